@@ -1,0 +1,14 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  testEnvironment: '<rootDir>/test/harness/environment.js',
+  setupFilesAfterEnv: ['<rootDir>/test/harness/setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+  moduleNameMapper: {
+    '^@/platform/(.*)$': '<rootDir>/test/doubles/$1',
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
+    '^expo-sqlite$': '<rootDir>/test/harness/sqlite-adapter.ts',
+    '^@react-native-community/netinfo$': '@react-native-community/netinfo/jest/netinfo-mock.js',
+  },
+};

@@ -1,0 +1,145 @@
+// The backend client of signing in and out: code request, code verification,
+// profile and sign-out. Every refused answer becomes an ApiError.
+import { readApiBaseUrl } from './config';
+
+export const API_BASE_URL: string = readApiBaseUrl(
+  process.env.EXPO_PUBLIC_API_BASE_URL,
+  typeof __DEV__ !== 'undefined' && __DEV__,
+);
+
+const INACTIVE_CODE = 'EMPLOYEE_NOT_ACTIVE';
+export const INACTIVE_ACCOUNT_MESSAGE =
+  'Your employee account is not currently active with ZELTO. Please contact HR if you believe this is incorrect.';
+export const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again.';
+const FALLBACK_MESSAGE = 'The request could not be completed.';
+const OTP_REQUEST_FAILED = 'Unable to request a verification code.';
+const NO_TOKEN_MESSAGE = 'Verification succeeded but no access token was returned.';
+
+export class ApiError extends Error {
+  readonly status: number;
+  readonly data: unknown;
+
+  constructor(message: string, status: number, data: unknown) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.data = data;
+  }
+}
+
+type RequestOptions = {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: BodyInit | null;
+  signal?: AbortSignal;
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A text with at least one character other than white space. */
+function isUsableText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+/** Blank body: {}; JSON: its value; anything else: the raw text. */
+export async function parseResponse(answer: Response): Promise<unknown> {
+  const text = await answer.text();
+  if (text.trim() === '') return {};
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+export function getErrorMessage(body: unknown): string {
+  if (body === undefined || body === null || body === false || body === 0 || body === '') {
+    return FALLBACK_MESSAGE;
+  }
+  if (typeof body === 'string') return body;
+  if (isRecord(body)) {
+    if (isUsableText(body.message)) return body.message;
+    if (isUsableText(body.error)) return body.error;
+    if (Array.isArray(body.errors)) {
+      const first = body.errors.find(isUsableText);
+      if (first !== undefined) return first;
+    }
+  }
+  return FALLBACK_MESSAGE;
+}
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  const lower = name.toLowerCase();
+  return Object.keys(headers).some((key) => key.toLowerCase() === lower);
+}
+
+async function request(
+  path: string,
+  options: RequestOptions = {},
+  token?: string,
+): Promise<unknown> {
+  const headers: Record<string, string> = { ...(options.headers ?? {}) };
+  const multipart = typeof FormData !== 'undefined' && options.body instanceof FormData;
+  if (!multipart && !hasHeader(headers, 'Content-Type')) {
+    headers['Content-Type'] = 'application/json';
+  }
+  if (token) {
+    for (const key of Object.keys(headers)) {
+      if (key.toLowerCase() === 'authorization') delete headers[key];
+    }
+    headers.Authorization = `Bearer ${token}`;
+  }
+  const answer = await fetch(`${API_BASE_URL}${path}`, {
+    method: options.method,
+    headers,
+    body: options.body,
+    signal: options.signal,
+  });
+  const body = await parseResponse(answer);
+  if (answer.status >= 200 && answer.status < 300) return body;
+  let message: string;
+  if (isRecord(body) && body.code === INACTIVE_CODE) message = INACTIVE_ACCOUNT_MESSAGE;
+  else if (answer.status === 401) message = SESSION_EXPIRED_MESSAGE;
+  else message = getErrorMessage(body);
+  throw new ApiError(message, answer.status, body);
+}
+
+async function requestOtp(employeeId: string): Promise<void> {
+  const answer = await request('/api/auth/request-otp.php', {
+    method: 'POST',
+    body: JSON.stringify({ empid: employeeId.trim() }),
+  });
+  if (isRecord(answer) && answer.success === false) {
+    // A blank message would show the employee nothing: use the fixed text.
+    const message = isUsableText(answer.message) ? answer.message : OTP_REQUEST_FAILED;
+    const status = answer.code === INACTIVE_CODE ? 403 : 400;
+    throw new ApiError(message, status, answer);
+  }
+}
+
+async function verifyOtp(employeeId: string, otp: string): Promise<string> {
+  const answer = await request('/api/auth/verify-otp.php', {
+    method: 'POST',
+    body: JSON.stringify({ empid: employeeId.trim(), otp: otp.trim() }),
+  });
+  if (isRecord(answer)) {
+    const token =
+      answer.access_token !== undefined && answer.access_token !== null
+        ? answer.access_token
+        : answer.token;
+    if (typeof token === 'string' && token !== '') return token;
+  }
+  throw new ApiError(NO_TOKEN_MESSAGE, 502, answer);
+}
+
+async function getProfile(token: string, signal?: AbortSignal): Promise<unknown> {
+  return request('/api/employee/profile.php', { method: 'GET', signal }, token);
+}
+
+async function logout(token: string): Promise<void> {
+  await request('/api/auth/logout.php', { method: 'POST' }, token);
+}
+
+export const api = { requestOtp, verifyOtp, getProfile, logout };
