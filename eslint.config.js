@@ -1,12 +1,17 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
     ignores: ['dist/*', 'web-build/*', 'e2e/screenshots/*', 'coverage/*'],
+  },
+  {
+    files: ['scripts/**', 'e2e/**', 'test/harness/**/*.js', '*.config.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     settings: {

@@ -1,0 +1,81 @@
+// Draws the app's splash image and icon (a gold ring around a "Z" mark on navy).
+// Run once: node scripts/draw-images.js
+const fs = require('node:fs');
+const path = require('node:path');
+const zlib = require('node:zlib');
+
+const NAVY = [0x0b, 0x1f, 0x3a];
+const GOLD = [0xc5, 0xa4, 0x6a];
+const WHITE = [0xff, 0xff, 0xff];
+
+function crc32(buffer) {
+  let crc = ~0;
+  for (const byte of buffer) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k += 1) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+function chunk(type, data) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+function png(size, pixel) {
+  const rows = [];
+  for (let y = 0; y < size; y += 1) {
+    const row = Buffer.alloc(1 + size * 4);
+    for (let x = 0; x < size; x += 1) {
+      const [r, g, b, a] = pixel(x / size, y / size);
+      row.set([r, g, b, a], 1 + x * 4);
+    }
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows), { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The mark: gold ring, white "Z" inside; null where the mark is not. */
+function mark(x, y) {
+  const dx = x - 0.5;
+  const dy = y - 0.5;
+  const r = Math.hypot(dx, dy);
+  if (r > 0.34 && r < 0.39) return GOLD;
+  const inBox = x > 0.34 && x < 0.66 && y > 0.34 && y < 0.66;
+  if (inBox) {
+    if (y < 0.4 || y > 0.6) return WHITE;
+    // diagonal from top-right to bottom-left
+    const t = (y - 0.4) / 0.2;
+    const cx = 0.66 - t * 0.32;
+    if (Math.abs(x - cx) < 0.045) return WHITE;
+  }
+  return null;
+}
+
+const out = path.join(__dirname, '..', 'assets', 'images');
+fs.mkdirSync(out, { recursive: true });
+fs.writeFileSync(
+  path.join(out, 'zelto-app-icon.png'),
+  png(512, (x, y) => [...(mark(x, y) ?? NAVY), 255]),
+);
+fs.writeFileSync(
+  path.join(out, 'zelto-splash.png'),
+  png(512, (x, y) => {
+    const colour = mark(x, y);
+    return colour ? [...colour, 255] : [0, 0, 0, 0];
+  }),
+);
+console.log('drawn into', out);

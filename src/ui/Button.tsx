@@ -1,0 +1,94 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ERP } from '@/theme/erp';
+
+import { Icon, type IconName } from './Icon';
+
+const looks = {
+  primary: {
+    box: { backgroundColor: ERP.color.navy, borderColor: ERP.color.navy },
+    text: ERP.color.surface,
+  },
+  secondary: {
+    box: { backgroundColor: ERP.color.surface, borderColor: ERP.color.gold },
+    text: ERP.color.navy,
+  },
+  quiet: {
+    box: { backgroundColor: ERP.color.selected, borderColor: ERP.color.selected },
+    text: ERP.color.navy,
+  },
+  danger: {
+    box: { backgroundColor: ERP.color.surface, borderColor: ERP.color.danger },
+    text: ERP.color.danger,
+  },
+} as const;
+
+export type ButtonPreset = keyof typeof looks;
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  preset?: ButtonPreset;
+  disabled?: boolean;
+  /** Shows a spinner in place of the label and ignores presses. */
+  busy?: boolean;
+  icon?: IconName;
+  testID?: string;
+  compact?: boolean;
+};
+
+export function Button({
+  label,
+  onPress,
+  preset = 'primary',
+  disabled,
+  busy,
+  icon,
+  testID,
+  compact,
+}: Props) {
+  const look = looks[preset];
+  const inactive = Boolean(disabled || busy);
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy: Boolean(busy) }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.box,
+        compact && styles.compact,
+        look.box,
+        inactive && styles.inactive,
+        pressed && !inactive && styles.pressed,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={look.text} />
+      ) : (
+        <View style={styles.row}>
+          {icon ? <Icon name={icon} size={18} color={look.text} /> : null}
+          <Text style={[styles.label, { color: look.text }]}>{label}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    minHeight: ERP.size.control,
+    borderRadius: ERP.radius.control,
+    borderWidth: 1,
+    paddingHorizontal: ERP.space.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  compact: { minHeight: 34, paddingHorizontal: ERP.space.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.sm },
+  label: { fontSize: ERP.type.body, fontWeight: '700' },
+  inactive: { opacity: 0.55 },
+  pressed: { opacity: 0.85 },
+});

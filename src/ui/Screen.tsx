@@ -1,0 +1,73 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ERP } from '@/theme/erp';
+
+type Props = {
+  children: ReactNode;
+  /** Scrolls by default; "fixed" lays the content out in the screen's own height. */
+  layout?: 'scroll' | 'fixed';
+  /** Shown above the content, outside the scroll area. */
+  header?: ReactNode;
+  /** Pull-to-refresh for scrolling screens. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  contentStyle?: StyleProp<ViewStyle>;
+  statusBar?: 'dark' | 'light';
+  testID?: string;
+};
+
+/** Every screen's frame: safe area, status bar, background, scroll or fixed layout. */
+export function Screen({
+  children,
+  layout = 'scroll',
+  header,
+  refreshing,
+  onRefresh,
+  contentStyle,
+  statusBar = 'dark',
+  testID,
+}: Props) {
+  return (
+    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']} testID={testID}>
+      <StatusBar style={statusBar} />
+      {header}
+      {layout === 'scroll' ? (
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[styles.content, contentStyle]}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            onRefresh ? (
+              <RefreshControl
+                refreshing={Boolean(refreshing)}
+                onRefresh={onRefresh}
+                tintColor={ERP.color.navy}
+                colors={[ERP.color.navy]}
+              />
+            ) : undefined
+          }
+        >
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={[styles.fill, styles.content, contentStyle]}>{children}</View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: ERP.color.background },
+  fill: { flex: 1 },
+  content: { padding: ERP.space.lg, gap: ERP.space.md },
+});

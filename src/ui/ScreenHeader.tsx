@@ -1,0 +1,70 @@
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ERP } from '@/theme/erp';
+
+import { Icon } from './Icon';
+import { Text } from './Text';
+
+type Props = {
+  title: string;
+  subtitle?: string;
+  eyebrow?: string;
+  /** Back control; by default goes back in the stack. Pass false to hide it. */
+  onBack?: (() => void) | false;
+  right?: ReactNode;
+};
+
+/** A screen's title bar with a back control. */
+export function ScreenHeader({ title, subtitle, eyebrow, onBack, right }: Props) {
+  const back = onBack === false ? null : (onBack ?? (() => router.back()));
+  return (
+    <View style={styles.bar}>
+      {back ? (
+        <Pressable
+          onPress={back}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        >
+          <Icon name="chevron-back" size={22} />
+        </Pressable>
+      ) : null}
+      <View style={styles.titles}>
+        {eyebrow ? <Text preset="eyebrow">{eyebrow}</Text> : null}
+        <Text preset="title" accessibilityRole="header" numberOfLines={2}>
+          {title}
+        </Text>
+        {subtitle ? <Text preset="subtle">{subtitle}</Text> : null}
+      </View>
+      {right ? <View>{right}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ERP.space.md,
+    paddingHorizontal: ERP.space.lg,
+    paddingVertical: ERP.space.md,
+    backgroundColor: ERP.color.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: ERP.color.border,
+  },
+  back: {
+    width: ERP.size.icon,
+    height: ERP.size.icon,
+    borderRadius: ERP.radius.control,
+    backgroundColor: ERP.color.surface,
+    borderWidth: 1,
+    borderColor: ERP.color.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: ERP.color.selected },
+  titles: { flex: 1, gap: 2 },
+});

@@ -1,0 +1,10 @@
+export { Badge, type BadgeTone } from './Badge';
+export { Button, type ButtonPreset } from './Button';
+export { Card } from './Card';
+export { Icon, type IconName } from './Icon';
+export { Screen } from './Screen';
+export { ScreenHeader } from './ScreenHeader';
+export { EmptyState, ErrorCard, LoadingState } from './States';
+export { Text, type TextPreset } from './Text';
+export { TextField } from './TextField';
+export { useLatestLoad, useSingleFlight } from './guards';
