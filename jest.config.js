@@ -8,6 +8,7 @@ module.exports = {
     '^@/platform/(.*)$': '<rootDir>/test/doubles/$1',
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
+    '^@expo/vector-icons/Ionicons$': '<rootDir>/test/harness/icon-font.tsx',
     '^expo-sqlite$': '<rootDir>/test/harness/sqlite-adapter.ts',
     '^@react-native-community/netinfo$': '@react-native-community/netinfo/jest/netinfo-mock.js',
   },
