@@ -1,0 +1,440 @@
+import * as SQLite from 'expo-sqlite';
+
+import { closeAllDatabases, failOpens, openCount } from '@test/harness/sqlite-adapter';
+
+import { localDateKey, localSqlDateTime } from './rules';
+import type { NewPunch, QueuedPunch } from './store';
+
+type StoreModule = typeof import('./store');
+
+const DB = 'zelto-attendance-offline.db';
+
+/** A fresh copy of the store, as at the next start of the app. */
+function freshStart(): StoreModule {
+  let mod: StoreModule | undefined;
+  jest.isolateModules(() => {
+    mod = jest.requireActual<StoreModule>('./store');
+  });
+  return mod!;
+}
+
+async function raw(): Promise<SQLite.SQLiteDatabase> {
+  return SQLite.openDatabaseAsync(DB);
+}
+
+const TODAY = localDateKey();
+const YESTERDAY = localDateKey(new Date(Date.now() - 86400000));
+let uuidSeq = 0;
+
+function punch(overrides: Partial<NewPunch> = {}): NewPunch {
+  uuidSeq += 1;
+  return {
+    offline_uuid: `uuid-${uuidSeq}`,
+    punch_type: 'CHECK_IN',
+    punch_time: localSqlDateTime(),
+    latitude: 26.9,
+    longitude: 50.1,
+    accuracy_meters: 12,
+    device_id: 'BUILD1',
+    device_name: 'Pixel',
+    platform: 'android',
+    status: 'PENDING',
+    delivery_mode: 'OFFLINE',
+    expected_count: 1,
+    ...overrides,
+  };
+}
+
+async function rows(): Promise<QueuedPunch[]> {
+  const check = await raw();
+  return check.getAllAsync<QueuedPunch>('SELECT * FROM offline_attendance_queue ORDER BY id');
+}
+
+async function setStatus(uuid: string, status: string): Promise<void> {
+  const check = await raw();
+  await check.runAsync(
+    'UPDATE offline_attendance_queue SET status = ? WHERE offline_uuid = ?',
+    status,
+    uuid,
+  );
+}
+
+beforeEach(async () => {
+  await closeAllDatabases();
+  await SQLite.deleteDatabaseAsync(DB);
+});
+
+describe('opening the database', () => {
+  it('creates the tables and index in WAL mode', async () => {
+    const store = freshStart();
+    await store.db();
+    const check = await raw();
+    const names = await check.getAllAsync<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type IN ('table','index') AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    );
+    expect(names.map((n) => n.name)).toEqual([
+      'attendance_screen_state',
+      'idx_offline_attendance_owner_status',
+      'offline_attendance_config',
+      'offline_attendance_queue',
+    ]);
+    const journal = await check.getFirstAsync<{ journal_mode: string }>('PRAGMA journal_mode');
+    expect(journal?.journal_mode).toBe('wal');
+  });
+
+  it('adds the missing columns to an older queue; old rows count as offline', async () => {
+    const old = await raw();
+    await old.execAsync(`
+      CREATE TABLE offline_attendance_queue (id INTEGER PRIMARY KEY AUTOINCREMENT, owner_key TEXT NOT NULL,
+        offline_uuid TEXT NOT NULL UNIQUE, punch_type TEXT NOT NULL, punch_time TEXT NOT NULL,
+        latitude REAL NOT NULL, longitude REAL NOT NULL, accuracy_meters REAL NOT NULL,
+        device_id TEXT, device_name TEXT, platform TEXT, status TEXT NOT NULL DEFAULT 'PENDING',
+        server_message TEXT, created_at TEXT NOT NULL, delivery_mode TEXT NOT NULL DEFAULT 'OFFLINE');
+      INSERT INTO offline_attendance_queue (owner_key, offline_uuid, punch_type, punch_time, latitude,
+        longitude, accuracy_meters, created_at) VALUES ('employee:1', 'old', 'CHECK_IN',
+        '${TODAY} 07:00:00', 1, 2, 3, '${TODAY} 07:00:00');
+    `);
+    const store = freshStart();
+    await store.db();
+    await store.db();
+    const columns = await old.getAllAsync<{ name: string }>(
+      'PRAGMA table_info(offline_attendance_queue)',
+    );
+    expect(columns.map((c) => c.name).slice(-3)).toEqual([
+      'delivery_mode',
+      'confirmed_at',
+      'expected_count',
+    ]);
+    const session = await store.attendanceSession('t', '1');
+    const overview = await store.attendanceOverview(session);
+    expect(overview.pending).toBe(1);
+    expect(overview.today.punch_count).toBe(1);
+    expect((await rows())[0]).toMatchObject({ delivery_mode: 'OFFLINE', expected_count: null });
+  });
+
+  it('opens once per run and retries a failed open on the next call', async () => {
+    const store = freshStart();
+    const before = openCount(DB);
+    failOpens(DB, 'disk unavailable');
+    await expect(store.db()).rejects.toThrow('disk unavailable');
+    failOpens(DB, null);
+    const [a, b] = await Promise.all([store.db(), store.db()]);
+    expect(a).toBe(b);
+    expect(openCount(DB) - before).toBe(1);
+  });
+});
+
+describe('punches across app stops', () => {
+  it('keeps every written punch when the app stops between steps', async () => {
+    let store = freshStart();
+    let session = await store.attendanceSession('t', 'E1');
+    await store.insertPunch(session, punch({ offline_uuid: 'a' }));
+    // The process dies without closing anything.
+    store = freshStart();
+    session = await store.attendanceSession('t', 'E1');
+    await store.insertPunch(session, punch({ offline_uuid: 'b', expected_count: 2 }));
+    await closeAllDatabases();
+    store = freshStart();
+    session = await store.attendanceSession('t', 'E1');
+    const overview = await store.attendanceOverview(session);
+    expect(overview.pending).toBe(2);
+    expect((await rows()).map((r) => [r.offline_uuid, r.status])).toEqual([
+      ['a', 'PENDING'],
+      ['b', 'PENDING'],
+    ]);
+  });
+
+  it('turns a punch caught SENDING into UNCERTAIN under the same UUID at the next start', async () => {
+    let store = freshStart();
+    let session = await store.attendanceSession('t', 'E1');
+    await store.insertPunch(
+      session,
+      punch({ offline_uuid: 'online-1', status: 'SENDING', delivery_mode: 'ONLINE' }),
+    );
+    expect((await store.attendanceOverview(session)).uncertain).toHaveLength(1);
+    await closeAllDatabases();
+
+    store = freshStart();
+    session = await store.attendanceSession('t', 'E1');
+    const overview = await store.attendanceOverview(session);
+    expect(overview.uncertain.map((r) => [r.offline_uuid, r.status, r.server_message])).toEqual([
+      ['online-1', 'UNCERTAIN', null],
+    ]);
+    expect(overview.today.punch_count).toBe(0);
+    expect(await rows()).toHaveLength(1);
+  });
+
+  it('refuses a second punch under an existing UUID', async () => {
+    const store = freshStart();
+    const session = await store.attendanceSession('t', 'E1');
+    await store.insertPunch(session, punch({ offline_uuid: 'same' }));
+    await expect(store.insertPunch(session, punch({ offline_uuid: 'same' }))).rejects.toThrow(
+      /UNIQUE/,
+    );
+    expect(await rows()).toHaveLength(1);
+  });
+});
+
+describe('attendanceSession', () => {
+  it('derives owner keys from the id, else from the token digest', async () => {
+    const store = freshStart();
+    expect((await store.attendanceSession('tok', ' 417 ', 1)).owner).toBe('employee:417');
+    const anonymous = await store.attendanceSession('tok', '   ');
+    expect(anonymous.owner).toMatch(/^[0-9a-f]{64}$/);
+    expect((await store.attendanceSession('tok')).owner).toBe(anonymous.owner);
+    expect((await store.attendanceSession('tok', 7)).owner).toBe('employee:7');
+  });
+
+  it.each<[unknown, number | undefined]>([
+    [1, 1],
+    ['0', 0],
+    [undefined, undefined],
+    [null, undefined],
+    [false, NaN],
+  ])('reads the employee type %p as %p', async (type, expected) => {
+    const session = await freshStart().attendanceSession('tok', 'E1', type);
+    expect(session.employeeType).toEqual(expected);
+  });
+
+  it('moves token-keyed punches to the employee and copies the policy only when missing', async () => {
+    const store = freshStart();
+    const anonymous = await store.attendanceSession('tok');
+    await store.insertPunch(anonymous, punch({ offline_uuid: 'p1' }));
+    await store.savePolicyRow(anonymous, { success: true, from: 'token' }, '2024-01-01 00:00:00');
+    await store.save(anonymous, { locations: [] });
+
+    const first = await store.attendanceSession('tok', '417');
+    expect((await rows()).map((r) => r.owner_key)).toEqual(['employee:417']);
+    const check = await raw();
+    const policies = await check.getAllAsync<{ owner_key: string; config_json: string }>(
+      'SELECT owner_key, config_json FROM offline_attendance_config ORDER BY owner_key',
+    );
+    expect(policies.map((p) => p.owner_key)).toEqual([anonymous.owner, 'employee:417']);
+    expect(await store.saved(first)).toEqual({});
+
+    const other = await store.attendanceSession('tok2');
+    await store.savePolicyRow(other, { success: true, from: 'token2' }, '2024-01-02 00:00:00');
+    await store.attendanceSession('tok2', '417');
+    expect((await store.attendanceOverview(first)).config).toEqual({
+      success: true,
+      from: 'token',
+    });
+  });
+});
+
+describe('attendanceOverview', () => {
+  async function seeded(today: object | undefined, extra: Partial<NewPunch>[]) {
+    const store = freshStart();
+    const session = await store.attendanceSession('t', 'E1');
+    if (today) await store.save(session, { today: today as never, fetchedAt: 1 });
+    for (const row of extra) await store.insertPunch(session, punch(row));
+    return { store, session };
+  }
+
+  const savedFive = {
+    date: TODAY,
+    first_check_in: `${TODAY} 07:00:00`,
+    last_check_out: `${TODAY} 08:00:00`,
+    punch_count: 5,
+    next_action: 'CHECK_OUT',
+  };
+
+  it.each<[string, Partial<NewPunch>, number, string]>([
+    ['expected 5 is already counted', { expected_count: 5 }, 5, 'CHECK_OUT'],
+    ['expected 6 is replayed', { expected_count: 6, punch_type: 'CHECK_OUT' }, 6, 'CHECK_IN'],
+    ['expected 9 jumps the count', { expected_count: 9 }, 9, 'CHECK_OUT'],
+    ['no expected count adds one', { expected_count: null as never }, 6, 'CHECK_OUT'],
+  ])('replays a pending punch of today: %s', async (_n, row, count, next) => {
+    const { store, session } = await seeded(savedFive, [row]);
+    const overview = await store.attendanceOverview(session);
+    expect(overview.today.punch_count).toBe(count);
+    expect(overview.today.next_action).toBe(next);
+  });
+
+  it('replays synced punches only by their expected count, never uncertain ones', async () => {
+    const { store, session } = await seeded(savedFive, [
+      { offline_uuid: 's1', expected_count: null as never },
+      { offline_uuid: 's2', expected_count: 6, punch_type: 'CHECK_OUT' },
+      { offline_uuid: 'u1', expected_count: 7 },
+      { offline_uuid: 'r1', expected_count: 8 },
+    ]);
+    await setStatus('s1', 'SYNCED');
+    await setStatus('s2', 'SYNCED');
+    await setStatus('u1', 'UNCERTAIN');
+    await setStatus('r1', 'REJECTED');
+    const overview = await store.attendanceOverview(session);
+    expect(overview.today).toMatchObject({ punch_count: 6, next_action: 'CHECK_IN' });
+    expect(overview.uncertain.map((r) => r.offline_uuid)).toEqual(['u1']);
+    expect(overview.rejected).toBe(1);
+  });
+
+  it('ignores a saved today of yesterday and a pending punch of yesterday', async () => {
+    const { store, session } = await seeded({ ...savedFive, date: YESTERDAY }, [
+      { punch_time: `${YESTERDAY} 09:00:00` },
+    ]);
+    const overview = await store.attendanceOverview(session);
+    expect(overview.today).toEqual({
+      date: TODAY,
+      first_check_in: null,
+      last_check_out: null,
+      punch_count: 0,
+      next_action: 'CHECK_IN',
+    });
+    expect(overview.pending).toBe(1);
+  });
+
+  it('counts uncertain rows of any date in time then id order', async () => {
+    const { store, session } = await seeded(undefined, [
+      { offline_uuid: 'late', punch_time: `${TODAY} 10:00:00`, status: 'SENDING' },
+      { offline_uuid: 'old', punch_time: `${YESTERDAY} 10:00:00` },
+      { offline_uuid: 'tie1', punch_time: `${TODAY} 09:00:00` },
+      { offline_uuid: 'tie2', punch_time: `${TODAY} 09:00:00` },
+    ]);
+    for (const uuid of ['old', 'tie1', 'tie2']) await setStatus(uuid, 'UNCERTAIN');
+    const overview = await store.attendanceOverview(session);
+    expect(overview.uncertain.map((r) => r.offline_uuid)).toEqual(['old', 'tie1', 'tie2', 'late']);
+    expect(overview.rejected).toBe(0);
+  });
+
+  it('blocks pending punches of the day at or after an offline rejection only', async () => {
+    const { store, session } = await seeded(undefined, [
+      { offline_uuid: 'rej', punch_time: `${YESTERDAY} 09:00:00` },
+      { offline_uuid: 'before', punch_time: `${YESTERDAY} 08:59:59` },
+      { offline_uuid: 'same', punch_time: `${YESTERDAY} 09:00:00` },
+      { offline_uuid: 'after', punch_time: `${YESTERDAY} 17:00:00` },
+      { offline_uuid: 'next-day', punch_time: `${TODAY} 00:00:01` },
+      { offline_uuid: 'rej-online', punch_time: `${TODAY} 00:00:00`, delivery_mode: 'ONLINE' },
+    ]);
+    await setStatus('rej', 'REJECTED');
+    await setStatus('rej-online', 'REJECTED');
+    const overview = await store.attendanceOverview(session);
+    expect(overview.pending).toBe(4);
+    expect(overview.blocked).toBe(2);
+    expect(overview.rejected).toBe(1);
+
+    await setStatus('rej', 'SYNCED');
+    expect((await store.attendanceOverview(session)).blocked).toBe(0);
+  });
+
+  it('keeps owners apart', async () => {
+    const store = freshStart();
+    const a = await store.attendanceSession('t', 'A');
+    const b = await store.attendanceSession('t', 'B');
+    await store.insertPunch(a, punch());
+    expect((await store.attendanceOverview(a)).pending).toBe(1);
+    expect((await store.attendanceOverview(b)).pending).toBe(0);
+  });
+
+  it('uses the cached policy row when the state has none and ignores unreadable text', async () => {
+    const store = freshStart();
+    const session = await store.attendanceSession('t', 'E1');
+    await store.savePolicyRow(session, { success: true, bases: [] }, '2024-01-01 00:00:00');
+    expect((await store.attendanceOverview(session)).config).toEqual({ success: true, bases: [] });
+    await store.save(session, { config: { success: true, own: 1 } });
+    expect((await store.attendanceOverview(session)).config).toEqual({ success: true, own: 1 });
+
+    const check = await raw();
+    await check.runAsync(
+      'UPDATE attendance_screen_state SET state_json = ? WHERE owner_key = ?',
+      '{broken',
+      session.owner,
+    );
+    await check.runAsync(
+      'UPDATE offline_attendance_config SET config_json = ? WHERE owner_key = ?',
+      'not json',
+      session.owner,
+    );
+    const overview = await store.attendanceOverview(session);
+    expect(overview.config).toBeUndefined();
+    expect(overview.today.punch_count).toBe(0);
+  });
+
+  it('reads the queue in a fixed number of statements, whatever its length', async () => {
+    async function statementsFor(count: number): Promise<number> {
+      await closeAllDatabases();
+      await SQLite.deleteDatabaseAsync(DB);
+      const store = freshStart();
+      const session = await store.attendanceSession('t', 'E1');
+      for (let i = 0; i < count; i += 1) {
+        await store.insertPunch(session, punch({ expected_count: i + 1 }));
+      }
+      const handle = await store.db();
+      const calls = [
+        jest.spyOn(handle, 'getAllAsync'),
+        jest.spyOn(handle, 'getFirstAsync'),
+        jest.spyOn(handle, 'runAsync'),
+        jest.spyOn(handle, 'execAsync'),
+      ];
+      const overview = await store.attendanceOverview(session);
+      expect(overview.pending).toBe(count);
+      const total = calls.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
+      calls.forEach((spy) => spy.mockRestore());
+      return total;
+    }
+    const few = await statementsFor(2);
+    expect(await statementsFor(60)).toBe(few);
+    expect(few).toBeLessThanOrEqual(4);
+  });
+});
+
+describe('changes', () => {
+  it('dismisses unconfirmed punches but leaves one in flight', async () => {
+    const store = freshStart();
+    const session = await store.attendanceSession('t', 'E1');
+    await store.insertPunch(session, punch({ offline_uuid: 'u', delivery_mode: 'ONLINE' }));
+    await store.insertPunch(session, punch({ offline_uuid: 's', status: 'SENDING' }));
+    await setStatus('u', 'UNCERTAIN');
+    await store.updateRow(session, 'u', 'UNCERTAIN', 'Online response not confirmed.');
+    await store.dismissUncertainAttendance(session);
+    expect((await rows()).map((r) => [r.offline_uuid, r.status, r.server_message])).toEqual([
+      ['u', 'DISMISSED', 'Online response not confirmed.'],
+      ['s', 'SENDING', null],
+    ]);
+  });
+
+  it('stamps and counts confirmations only for SYNCED writes', async () => {
+    const store = freshStart();
+    const session = await store.attendanceSession('t', 'E1');
+    await store.insertPunch(session, punch({ offline_uuid: 'x' }));
+    await store.updateRow(session, 'x', 'SYNCED', 'Accepted');
+    expect(store.confirmationCount(session.owner)).toBe(1);
+    expect((await rows())[0].confirmed_at).toEqual(expect.any(Number));
+    await store.updateRow(session, 'x', 'REJECTED', 'No');
+    expect(store.confirmationCount(session.owner)).toBe(1);
+    expect((await rows())[0]).toMatchObject({ status: 'REJECTED', confirmed_at: null });
+  });
+
+  it('tells watchers after every change, in order, until they leave', async () => {
+    const store = freshStart();
+    const session = await store.attendanceSession('t', 'E1');
+    const calls: string[] = [];
+    const stopA = store.watchAttendance(() => calls.push('a'));
+    store.watchAttendance(() => {
+      throw new Error('bad watcher');
+    });
+    store.watchAttendance(() => calls.push('c'));
+    await store.insertPunch(session, punch({ offline_uuid: 'w' }));
+    await store.save(session, { locations: [] });
+    await store.updateRow(session, 'w', 'SYNCED', null);
+    await store.dismissUncertainAttendance(session);
+    expect(calls).toEqual(['a', 'c', 'a', 'c', 'a', 'c', 'a', 'c']);
+    stopA();
+    store.changed();
+    expect(calls.slice(-1)).toEqual(['c']);
+  });
+
+  it('chains saves of one owner: both patches land, a failed one stops nothing', async () => {
+    const store = freshStart();
+    const session = await store.attendanceSession('t', 'E1');
+    const watcher = jest.fn();
+    store.watchAttendance(watcher);
+    const first = store.save(session, { fetchedAt: 1 });
+    const broken = store.save(session, { config: { big: BigInt(1) } });
+    const second = store.save(session, { locations: [] });
+    await first;
+    await expect(broken).rejects.toThrow();
+    await second;
+    expect(await store.saved(session)).toEqual({ fetchedAt: 1, locations: [] });
+    expect(watcher).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,458 @@
+// The on-device attendance memory: its own database with every punch ever
+// recorded here (never deleted), the last offline policy and a small saved
+// screen state per owner, plus the run's watchers and per-owner counters.
+import * as SQLite from 'expo-sqlite';
+
+import { sha256Hex } from '@/platform/crypto';
+
+import {
+  applyPunch,
+  emptyToday,
+  localDateKey,
+  toNumber,
+  type AttendanceLocation,
+  type OfflineAttendancePolicy,
+  type PunchType,
+  type TodaySummary,
+} from './rules';
+
+export const ATTENDANCE_DB_NAME = 'zelto-attendance-offline.db';
+
+export type PunchStatus = 'PENDING' | 'SENDING' | 'UNCERTAIN' | 'SYNCED' | 'REJECTED' | 'DISMISSED';
+export type DeliveryMode = 'OFFLINE' | 'ONLINE';
+
+export type QueuedPunch = {
+  id: number;
+  owner_key: string;
+  offline_uuid: string;
+  punch_type: PunchType;
+  punch_time: string;
+  latitude: number;
+  longitude: number;
+  accuracy_meters: number;
+  device_id: string | null;
+  device_name: string | null;
+  platform: string | null;
+  status: PunchStatus;
+  server_message: string | null;
+  created_at: string;
+  delivery_mode: DeliveryMode;
+  confirmed_at: number | null;
+  expected_count: number | null;
+};
+
+export type AttendanceSession = {
+  token: string;
+  owner: string;
+  /** The profile's emptype as a number; absent when the profile has none. */
+  employeeType?: number;
+};
+
+export type AttendanceScreenState = {
+  today?: TodaySummary;
+  fetchedAt?: number;
+  config?: OfflineAttendancePolicy;
+  locations?: AttendanceLocation[];
+};
+
+export type AttendanceOverview = Omit<AttendanceScreenState, 'today'> & {
+  today: TodaySummary;
+  pending: number;
+  blocked: number;
+  uncertain: QueuedPunch[];
+  rejected: number;
+};
+
+export type AttendanceDB = SQLite.SQLiteDatabase;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS offline_attendance_config (
+  owner_key TEXT PRIMARY KEY NOT NULL,
+  config_json TEXT NOT NULL,
+  cached_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS offline_attendance_queue (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  owner_key TEXT NOT NULL,
+  offline_uuid TEXT NOT NULL UNIQUE,
+  punch_type TEXT NOT NULL,
+  punch_time TEXT NOT NULL,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  accuracy_meters REAL NOT NULL,
+  device_id TEXT,
+  device_name TEXT,
+  platform TEXT,
+  status TEXT NOT NULL DEFAULT 'PENDING',
+  server_message TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS idx_offline_attendance_owner_status
+  ON offline_attendance_queue (owner_key, status, punch_time);
+CREATE TABLE IF NOT EXISTS attendance_screen_state (
+  owner_key TEXT PRIMARY KEY NOT NULL,
+  state_json TEXT NOT NULL
+);
+`;
+
+const MIGRATIONS: [column: string, definition: string][] = [
+  ['delivery_mode', "TEXT NOT NULL DEFAULT 'OFFLINE'"],
+  ['confirmed_at', 'INTEGER'],
+  ['expected_count', 'INTEGER'],
+];
+
+/**
+ * A PENDING row Q is blocked by a REJECTED offline row of its owner on the
+ * same day at or before it. Used inside queries that alias the row as Q,
+ * followed by the BLOCKED_PARAMS values.
+ */
+export const BLOCKED_BY_REJECTION = `EXISTS (
+  SELECT 1 FROM offline_attendance_queue r
+  WHERE r.owner_key = q.owner_key AND r.status = ? AND r.delivery_mode = ?
+    AND r.punch_time >= substr(q.punch_time, 1, 10) AND r.punch_time <= q.punch_time
+    AND substr(r.punch_time, 1, 10) = substr(q.punch_time, 1, 10)
+)`;
+export const BLOCKED_PARAMS = ['REJECTED', 'OFFLINE'] as const;
+
+// ---- module state of the run ----
+
+let pendingOpen: Promise<AttendanceDB> | null = null;
+const watchers: (() => void)[] = [];
+const confirmations = new Map<string, number>();
+const saveChains = new Map<string, Promise<void>>();
+
+async function openAndPrepare(): Promise<AttendanceDB> {
+  const database = await SQLite.openDatabaseAsync(ATTENDANCE_DB_NAME);
+  try {
+    await database.execAsync('PRAGMA journal_mode = WAL; PRAGMA busy_timeout = 5000;');
+    await database.execAsync(SCHEMA);
+    const columns = await database.getAllAsync<{ name: string }>(
+      'PRAGMA table_info(offline_attendance_queue)',
+    );
+    const present = new Set(columns.map((c) => c.name));
+    for (const [column, definition] of MIGRATIONS) {
+      if (!present.has(column)) {
+        // Column names and definitions are fixed here, never outside input.
+        await database.execAsync(
+          `ALTER TABLE offline_attendance_queue ADD COLUMN ${column} ${definition}`,
+        );
+      }
+    }
+    // An online punch whose run ended before its answer is unconfirmed.
+    await database.runAsync(
+      'UPDATE offline_attendance_queue SET status = ? WHERE status = ?',
+      'UNCERTAIN',
+      'SENDING',
+    );
+    return database;
+  } catch (error) {
+    await database.closeAsync().catch(() => undefined);
+    throw error;
+  }
+}
+
+/** The one handle of the run; a failed open is forgotten and retried next call. */
+export function db(): Promise<AttendanceDB> {
+  if (!pendingOpen) {
+    const opening = openAndPrepare();
+    pendingOpen = opening;
+    opening.catch(() => {
+      if (pendingOpen === opening) pendingOpen = null;
+    });
+  }
+  return pendingOpen;
+}
+
+/** Calls every watcher, in registration order; a failing watcher stops nobody. */
+export function changed(): void {
+  for (const watcher of [...watchers]) {
+    try {
+      watcher();
+    } catch {
+      // Watchers only start reloads; their failures are theirs.
+    }
+  }
+}
+
+export function watchAttendance(listener: () => void): () => void {
+  watchers.push(listener);
+  return () => {
+    const index = watchers.indexOf(listener);
+    if (index >= 0) watchers.splice(index, 1);
+  };
+}
+
+export function confirmationCount(owner: string): number {
+  return confirmations.get(owner) ?? 0;
+}
+
+export function raiseConfirmation(owner: string): void {
+  confirmations.set(owner, confirmationCount(owner) + 1);
+}
+
+// ---- owners and sessions ----
+
+type ProfileIds = { empid?: unknown; employee_id?: unknown; id?: unknown } | null | undefined;
+
+/** The profile's empid, else employee_id, else id, as trimmed text ("" for none). */
+export function employeeIdOf(profile: ProfileIds): string {
+  if (!profile) return '';
+  const raw = [profile.empid, profile.employee_id, profile.id].find(
+    (value) => value !== undefined && value !== null,
+  );
+  return raw === undefined ? '' : String(raw).trim();
+}
+
+export async function tokenKey(token: string): Promise<string> {
+  return sha256Hex(token);
+}
+
+export async function attendanceSession(
+  token: string,
+  employeeId?: unknown,
+  employeeType?: unknown,
+): Promise<AttendanceSession> {
+  const key = await tokenKey(token);
+  const idText = employeeId === undefined || employeeId === null ? '' : String(employeeId).trim();
+  const owner = idText !== '' ? `employee:${idText}` : key;
+  const database = await db();
+  if (owner !== key) {
+    await database.runAsync(
+      'UPDATE offline_attendance_queue SET owner_key = ? WHERE owner_key = ?',
+      owner,
+      key,
+    );
+    await database.runAsync(
+      `INSERT OR IGNORE INTO offline_attendance_config (owner_key, config_json, cached_at)
+       SELECT ?, config_json, cached_at FROM offline_attendance_config WHERE owner_key = ?`,
+      owner,
+      key,
+    );
+  }
+  const session: AttendanceSession = { token, owner };
+  if (employeeType !== undefined && employeeType !== null) {
+    session.employeeType = toNumber(employeeType);
+  }
+  return session;
+}
+
+// ---- saved screen state ----
+
+export async function saved(session: AttendanceSession): Promise<AttendanceScreenState> {
+  const database = await db();
+  const row = await database.getFirstAsync<{ state_json: string }>(
+    'SELECT state_json FROM attendance_screen_state WHERE owner_key = ?',
+    session.owner,
+  );
+  if (!row) return {};
+  try {
+    const state: unknown = JSON.parse(row.state_json);
+    return state !== null && typeof state === 'object' && !Array.isArray(state)
+      ? (state as AttendanceScreenState)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Merges PATCH over the owner's saved state; saves of one owner never interleave. */
+export async function save(
+  session: AttendanceSession,
+  patch: Partial<AttendanceScreenState>,
+): Promise<void> {
+  const owner = session.owner;
+  const previous = saveChains.get(owner) ?? Promise.resolve();
+  const write = previous
+    .catch(() => undefined)
+    .then(async () => {
+      const database = await db();
+      const state = await saved(session);
+      await database.runAsync(
+        `INSERT INTO attendance_screen_state (owner_key, state_json) VALUES (?, ?)
+         ON CONFLICT(owner_key) DO UPDATE SET state_json = excluded.state_json`,
+        owner,
+        JSON.stringify({ ...state, ...patch }),
+      );
+    });
+  saveChains.set(owner, write);
+  try {
+    await write;
+  } finally {
+    if (saveChains.get(owner) === write) saveChains.delete(owner);
+  }
+  changed();
+}
+
+export async function savePolicyRow(
+  session: AttendanceSession,
+  policy: OfflineAttendancePolicy,
+  cachedAt: string,
+): Promise<void> {
+  const database = await db();
+  await database.runAsync(
+    `INSERT INTO offline_attendance_config (owner_key, config_json, cached_at) VALUES (?, ?, ?)
+     ON CONFLICT(owner_key) DO UPDATE SET config_json = excluded.config_json, cached_at = excluded.cached_at`,
+    session.owner,
+    JSON.stringify(policy),
+    cachedAt,
+  );
+}
+
+// ---- queue rows ----
+
+export type NewPunch = {
+  offline_uuid: string;
+  punch_type: PunchType;
+  punch_time: string;
+  latitude: number;
+  longitude: number;
+  accuracy_meters: number;
+  device_id: string | null;
+  device_name: string | null;
+  platform: string | null;
+  status: 'PENDING' | 'SENDING';
+  delivery_mode: DeliveryMode;
+  expected_count: number;
+};
+
+export async function insertPunch(session: AttendanceSession, punch: NewPunch): Promise<void> {
+  const database = await db();
+  await database.runAsync(
+    `INSERT INTO offline_attendance_queue (owner_key, offline_uuid, punch_type, punch_time,
+       latitude, longitude, accuracy_meters, device_id, device_name, platform, status,
+       server_message, created_at, delivery_mode, confirmed_at, expected_count)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, NULL, ?)`,
+    session.owner,
+    punch.offline_uuid,
+    punch.punch_type,
+    punch.punch_time,
+    punch.latitude,
+    punch.longitude,
+    punch.accuracy_meters,
+    punch.device_id,
+    punch.device_name,
+    punch.platform,
+    punch.status,
+    punch.punch_time,
+    punch.delivery_mode,
+    punch.expected_count,
+  );
+  changed();
+}
+
+export async function updateRow(
+  session: AttendanceSession,
+  offlineUuid: string,
+  status: PunchStatus,
+  message: string | null,
+): Promise<void> {
+  const database = await db();
+  await database.runAsync(
+    `UPDATE offline_attendance_queue SET status = ?, server_message = ?, confirmed_at = ?
+     WHERE owner_key = ? AND offline_uuid = ?`,
+    status,
+    message,
+    status === 'SYNCED' ? Date.now() : null,
+    session.owner,
+    offlineUuid,
+  );
+  if (status === 'SYNCED') raiseConfirmation(session.owner);
+  changed();
+}
+
+export async function dismissUncertainAttendance(session: AttendanceSession): Promise<void> {
+  const database = await db();
+  await database.runAsync(
+    'UPDATE offline_attendance_queue SET status = ? WHERE owner_key = ? AND status = ?',
+    'DISMISSED',
+    session.owner,
+    'UNCERTAIN',
+  );
+  changed();
+}
+
+// ---- overview ----
+
+function parsePolicy(text: string): OfflineAttendancePolicy | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as OfflineAttendancePolicy)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function replay(start: TodaySummary, rows: QueuedPunch[], today: string): TodaySummary {
+  let summary = start;
+  for (const row of rows) {
+    if (row.punch_time.slice(0, 10) !== today) continue;
+    if (row.status !== 'PENDING' && row.status !== 'SYNCED') continue;
+    const expected = row.expected_count;
+    if (expected === null || expected === undefined) {
+      if (row.status === 'PENDING') summary = applyPunch(summary, row.punch_type, row.punch_time);
+    } else if (expected > summary.punch_count) {
+      summary = { ...applyPunch(summary, row.punch_type, row.punch_time), punch_count: expected };
+    }
+  }
+  return summary;
+}
+
+function usableToday(value: unknown, date: string): TodaySummary | null {
+  if (value === null || typeof value !== 'object') return null;
+  const today = value as TodaySummary;
+  if (today.date !== date) return null;
+  const count = typeof today.punch_count === 'number' ? today.punch_count : 0;
+  return { ...today, punch_count: Number.isFinite(count) ? count : 0 };
+}
+
+export async function attendanceOverview(session: AttendanceSession): Promise<AttendanceOverview> {
+  const database = await db();
+  const state = await saved(session);
+  let config = state.config;
+  if (!config) {
+    const row = await database.getFirstAsync<{ config_json: string }>(
+      'SELECT config_json FROM offline_attendance_config WHERE owner_key = ?',
+      session.owner,
+    );
+    if (row) config = parsePolicy(row.config_json);
+  }
+  const today = localDateKey();
+  const rows = await database.getAllAsync<QueuedPunch>(
+    `SELECT * FROM offline_attendance_queue
+     WHERE owner_key = ? AND (status IN (?, ?, ?) OR substr(punch_time, 1, 10) = ?)
+     ORDER BY punch_time, id`,
+    session.owner,
+    'PENDING',
+    'UNCERTAIN',
+    'SENDING',
+    today,
+  );
+  const blockedRow = await database.getFirstAsync<{ blocked: number }>(
+    `SELECT COUNT(*) AS blocked FROM offline_attendance_queue q
+     WHERE q.owner_key = ? AND q.status = ? AND ${BLOCKED_BY_REJECTION}`,
+    session.owner,
+    'PENDING',
+    ...BLOCKED_PARAMS,
+  );
+  const start = usableToday(state.today, today) ?? emptyToday();
+  let pending = 0;
+  let rejected = 0;
+  const uncertain: QueuedPunch[] = [];
+  for (const row of rows) {
+    if (row.status === 'PENDING') pending += 1;
+    else if (row.status === 'UNCERTAIN' || row.status === 'SENDING') uncertain.push(row);
+    else if (row.status === 'REJECTED' && row.punch_time.slice(0, 10) === today) rejected += 1;
+  }
+  const overview: AttendanceOverview = {
+    ...state,
+    today: replay(start, rows, today),
+    pending,
+    blocked: blockedRow?.blocked ?? 0,
+    uncertain,
+    rejected,
+  };
+  if (config) overview.config = config;
+  return overview;
+}
