@@ -11,7 +11,7 @@ const INACTIVE_CODE = 'EMPLOYEE_NOT_ACTIVE';
 export const INACTIVE_ACCOUNT_MESSAGE =
   'Your employee account is not currently active with ZELTO. Please contact HR if you believe this is incorrect.';
 export const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again.';
-const FALLBACK_MESSAGE = 'The request could not be completed.';
+export const REQUEST_FAILED_MESSAGE = 'The request could not be completed.';
 const OTP_REQUEST_FAILED = 'Unable to request a verification code.';
 const NO_TOKEN_MESSAGE = 'Verification succeeded but no access token was returned.';
 
@@ -56,7 +56,7 @@ export async function parseResponse(answer: Response): Promise<unknown> {
 
 export function getErrorMessage(body: unknown): string {
   if (body === undefined || body === null || body === false || body === 0 || body === '') {
-    return FALLBACK_MESSAGE;
+    return REQUEST_FAILED_MESSAGE;
   }
   if (typeof body === 'string') return body;
   if (isRecord(body)) {
@@ -67,7 +67,7 @@ export function getErrorMessage(body: unknown): string {
       if (first !== undefined) return first;
     }
   }
-  return FALLBACK_MESSAGE;
+  return REQUEST_FAILED_MESSAGE;
 }
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {

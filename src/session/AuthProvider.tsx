@@ -1,0 +1,193 @@
+// Owns the session token and the employee profile for the whole run.
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { getNetworkState } from '@/platform/network';
+
+import { ApiError, REQUEST_FAILED_MESSAGE, api } from './api';
+import { AuthContext, type AuthContextValue, type EmployeeProfile } from './AuthContext';
+import { hasEmployeeId, normalizeProfile } from './profile';
+import { cacheProfile, getStoredToken, persistToken, readCachedProfile } from './sessionStorage';
+
+/** The start-up profile reload is abandoned after this long. */
+export const PROFILE_RESTORE_TIMEOUT_MS = 8000;
+/** Signing out stops waiting for the backend after this long. */
+export const LOGOUT_TIMEOUT_MS = 8000;
+
+function isUnauthorized(error: unknown): boolean {
+  return (
+    error !== null && typeof error === 'object' && (error as { status?: unknown }).status === 401
+  );
+}
+
+/** Only an explicit "no connection" or "internet unreachable" skips the reload. */
+async function mayLoadProfile(): Promise<boolean> {
+  try {
+    const state = await getNetworkState();
+    return state.isConnected !== false && state.isInternetReachable !== false;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The profile of a profile answer, or a failure when the answer names no
+ * employee (a blank body, text, a proxy's page): such an answer must not
+ * replace the profile already held.
+ */
+async function loadProfile(token: string, signal?: AbortSignal): Promise<EmployeeProfile> {
+  const answer = await api.getProfile(token, signal);
+  const profile = normalizeProfile(answer);
+  if (!hasEmployeeId(profile)) throw new ApiError(REQUEST_FAILED_MESSAGE, 502, answer);
+  return profile;
+}
+
+function settleWithin(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    promise.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+    );
+  });
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [token, setToken] = useState<string | null>(null);
+  const [employee, setEmployee] = useState<EmployeeProfile | null>(null);
+  const [isReady, setIsReady] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  // The token as of now, for answers that arrive after the session changed.
+  const tokenRef = useRef<string | null>(null);
+  const restoreStarted = useRef(false);
+
+  const holdToken = useCallback((next: string | null) => {
+    tokenRef.current = next;
+    setToken(next);
+  }, []);
+
+  const clearSession = useCallback(async () => {
+    await persistToken(null);
+    holdToken(null);
+    setEmployee(null);
+  }, [holdToken]);
+
+  useEffect(() => {
+    if (restoreStarted.current) return;
+    restoreStarted.current = true;
+    void (async () => {
+      setIsReady(false);
+      const stored = await getStoredToken();
+      if (stored) {
+        holdToken(stored);
+        const cached = await readCachedProfile(stored);
+        if (cached) setEmployee(cached);
+        if (await mayLoadProfile()) {
+          const controller = new AbortController();
+          const timer = setTimeout(() => controller.abort(), PROFILE_RESTORE_TIMEOUT_MS);
+          try {
+            const loaded = await loadProfile(stored, controller.signal);
+            setEmployee(loaded);
+            await cacheProfile(stored, loaded);
+          } catch (error) {
+            if (isUnauthorized(error)) await clearSession();
+          } finally {
+            clearTimeout(timer);
+          }
+        }
+      }
+      setIsReady(true);
+    })();
+  }, [clearSession, holdToken]);
+
+  const requestOtp = useCallback(async (employeeId: string) => {
+    await api.requestOtp(employeeId);
+  }, []);
+
+  const verifyOtp = useCallback(
+    async (employeeId: string, otp: string) => {
+      setIsLoading(true);
+      try {
+        const issued = await api.verifyOtp(employeeId, otp);
+        await persistToken(issued);
+        const provisional: EmployeeProfile = { empid: employeeId.trim() };
+        await cacheProfile(issued, provisional);
+        holdToken(issued);
+        setEmployee(provisional);
+        let profile: EmployeeProfile = provisional;
+        try {
+          profile = await loadProfile(issued);
+        } catch (error) {
+          if (!isUnauthorized(error)) return provisional;
+          if (tokenRef.current === issued) await clearSession();
+          throw error;
+        }
+        // Signed out (or in again) while the profile loaded: leave that session alone.
+        if (tokenRef.current !== issued) return profile;
+        await cacheProfile(issued, profile);
+        if (tokenRef.current === issued) setEmployee(profile);
+        return profile;
+      } finally {
+        setIsLoading(false);
+      }
+    },
+    [clearSession, holdToken],
+  );
+
+  const refreshProfile = useCallback(async () => {
+    const current = tokenRef.current;
+    if (!current) {
+      setEmployee(null);
+      return null;
+    }
+    try {
+      const profile = await loadProfile(current);
+      if (tokenRef.current !== current) return profile;
+      setEmployee(profile);
+      await cacheProfile(current, profile);
+      return profile;
+    } catch (error) {
+      if (isUnauthorized(error) && tokenRef.current === current) await clearSession();
+      throw error;
+    }
+  }, [clearSession]);
+
+  const logout = useCallback(async () => {
+    const current = tokenRef.current;
+    if (current) await settleWithin(api.logout(current), LOGOUT_TIMEOUT_MS);
+    await clearSession();
+  }, [clearSession]);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      token,
+      employee,
+      isReady,
+      isLoading,
+      isAuthenticated: typeof token === 'string' && token !== '',
+      requestOtp,
+      verifyOtp,
+      refreshProfile,
+      logout,
+      clearSession,
+    }),
+    [
+      token,
+      employee,
+      isReady,
+      isLoading,
+      requestOtp,
+      verifyOtp,
+      refreshProfile,
+      logout,
+      clearSession,
+    ],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
