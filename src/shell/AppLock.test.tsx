@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Stack, router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import {
@@ -10,7 +12,7 @@ import type { AuthContextValue } from '@/session/AuthContext';
 import { appStateDouble, backHandlerDouble, deviceAuthDouble } from '@test/doubles';
 import { SessionProvider, testSession } from '@test/session';
 
-import { AppLock } from './AppLock';
+import { AppLock, useAppLocked } from './AppLock';
 
 const LOCK_TITLE = 'ZELTO Radarez Locked';
 const NOT_VERIFIED = 'Authentication required to access ZELTO Radarez.';
@@ -296,4 +298,76 @@ describe('AppLock after time in the background', () => {
       expect(deviceAuthDouble.prompts()).toHaveLength(2);
     },
   );
+});
+
+describe('AppLock around the navigation stack', () => {
+  function showStack() {
+    const session = testSession();
+    renderRouter({
+      _layout: () => (
+        <SessionProvider value={session}>
+          <AppLock>
+            <Stack screenOptions={{ headerShown: false }} />
+          </AppLock>
+        </SessionProvider>
+      ),
+      index: () => <Text>Start</Text>,
+      dashboard: () => <Text>Workspace</Text>,
+      'mark-attendance': () => <Text>Mark Attendance</Text>,
+    });
+  }
+
+  it('hides the open screen while locked and returns to it on unlock', async () => {
+    showStack();
+    await settle();
+    expect(screen.queryByText('Start')).toBeNull();
+    await answer('success');
+    await act(async () => {
+      router.push('/mark-attendance');
+    });
+    expect(screen.getByText('Mark Attendance')).toBeOnTheScreen();
+
+    await moveTo('background');
+    await wait(5000);
+    await moveTo('active');
+    expect(screen.getByText(LOCK_TITLE)).toBeOnTheScreen();
+    expect(screen.queryByText('Mark Attendance')).toBeNull();
+
+    await answer('success');
+    expect(screen.getByText('Mark Attendance')).toBeOnTheScreen();
+    expect(screen.queryByText(LOCK_TITLE)).toBeNull();
+  });
+
+  it('follows a navigation made while locked without prompting again', async () => {
+    showStack();
+    await settle();
+    await act(async () => {
+      router.push('/dashboard');
+    });
+    expect(screen.queryByText('Workspace')).toBeNull();
+    expect(screen.getByText(LOCK_TITLE)).toBeOnTheScreen();
+
+    await answer('success');
+    expect(screen.getByText('Workspace')).toBeOnTheScreen();
+    expect(deviceAuthDouble.prompts()).toHaveLength(1);
+  });
+
+  it('tells the content when the lock covers it, so its modals stay closed', async () => {
+    const seen = jest.fn();
+    function Probe() {
+      seen(useAppLocked());
+      return null;
+    }
+    render(
+      <SessionProvider value={testSession()}>
+        <AppLock>
+          <Probe />
+        </AppLock>
+      </SessionProvider>,
+    );
+    await settle();
+    expect(seen).toHaveBeenLastCalledWith(true);
+    await answer('success');
+    expect(seen).toHaveBeenLastCalledWith(false);
+  });
 });

@@ -1,5 +1,13 @@
 // Keeps the signed-in app behind the device's own security check.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isAttendanceBiometricActive } from '@/attendance/attendancePromptGuard';
@@ -29,6 +37,17 @@ type BackgroundTrip = {
   /** The lock's own prompt was up when the trip began (e.g. the passcode screen). */
   duringUnlock: boolean;
 };
+
+const LockedContext = createContext(false);
+
+/**
+ * True while the lock view stands in place of the content. Content stays mounted
+ * underneath (so navigation keeps working), but modals draw in their own window:
+ * a modal of the content must not show while this is true.
+ */
+export function useAppLocked(): boolean {
+  return useContext(LockedContext);
+}
 
 export function AppLock({ children }: { children: ReactNode }) {
   const { isReady, isAuthenticated } = useAuth();
@@ -133,8 +152,30 @@ export function AppLock({ children }: { children: ReactNode }) {
       </View>
     );
   }
-  if (!showLock) return <>{children}</>;
+  return (
+    <LockedContext.Provider value={showLock}>
+      <View
+        style={[styles.fill, showLock && styles.hidden]}
+        pointerEvents={showLock ? 'none' : 'auto'}
+        accessibilityElementsHidden={showLock}
+        importantForAccessibility={showLock ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </View>
+      {showLock ? <LockView busy={busy} message={message} onUnlock={promptUnlock} /> : null}
+    </LockedContext.Provider>
+  );
+}
 
+function LockView({
+  busy,
+  message,
+  onUnlock,
+}: {
+  busy: boolean;
+  message: string;
+  onUnlock: () => Promise<void>;
+}) {
   return (
     <View style={[styles.fill, styles.lock]} testID="app-lock">
       <View style={styles.badge}>
@@ -156,7 +197,7 @@ export function AppLock({ children }: { children: ReactNode }) {
           label="Unlock ZELTO Radarez"
           icon="finger-print"
           busy={busy}
-          onPress={() => void promptUnlock()}
+          onPress={() => void onUnlock()}
         />
       </View>
       <Text preset="subtle" center>
@@ -168,6 +209,7 @@ export function AppLock({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: ERP.color.background },
+  hidden: { display: 'none' },
   lock: {
     alignItems: 'center',
     justifyContent: 'center',
