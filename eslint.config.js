@@ -10,7 +10,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'web-build/*', 'e2e/screenshots/*', 'coverage/*'],
   },
   {
-    files: ['scripts/**', 'e2e/**', 'test/harness/**/*.js', '*.config.js'],
+    files: ['scripts/**', 'e2e/**', 'preview/**', 'test/harness/**/*.js', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
   {

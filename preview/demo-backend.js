@@ -1,0 +1,161 @@
+// The demo backend of the preview: seeded employees and answers for every
+// endpoint the app calls, kept in memory. Sign-in codes go to the console.
+const crypto = require('node:crypto');
+
+const EMPLOYEES = [
+  {
+    empid: 'E1001',
+    name: 'Sara Haddad',
+    first_name: 'Sara',
+    last_name: 'Haddad',
+    position_name: 'HR Officer',
+    department_name: 'Human Resources',
+    company: 'ZELTO',
+    status: 'Active',
+    emptype: 1,
+    personal_email: 'sara.haddad@example.com',
+    official_email: 's.haddad@zelto.example',
+    phone_number: '+966500000001',
+    hiring_date: '2021-03-14',
+  },
+  {
+    empid: 'E2001',
+    name: 'Omar Nasser',
+    first_name: 'Omar',
+    last_name: 'Nasser',
+    position_name: 'Site Technician',
+    department_name: 'Operations',
+    company: 'ZELTO',
+    status: 'Active',
+    emptype: 0,
+    personal_email: 'omar.nasser@example.com',
+    phone_number: '+966500000002',
+    hiring_date: '2022-08-01',
+  },
+  {
+    empid: 'E3001',
+    name: 'Lina Farouk',
+    position_name: 'Accountant',
+    department_name: 'Finance',
+    company: 'ZELTO',
+    status: 'Inactive',
+    emptype: 1,
+    personal_email: 'lina.farouk@example.com',
+  },
+];
+
+function createDemoBackend({ log = console.log } = {}) {
+  const codes = new Map();
+  const sessions = new Map();
+  const routes = new Map();
+
+  const employee = (empid) => EMPLOYEES.find((e) => e.empid === String(empid ?? '').trim());
+
+  function json(body, status = 200) {
+    return { status, body };
+  }
+
+  function readJson(request) {
+    try {
+      return request.body ? JSON.parse(request.body) : {};
+    } catch {
+      return {};
+    }
+  }
+
+  /** The signed-in employee of a request, or null. */
+  function caller(request) {
+    const header = String(request.headers.authorization ?? '');
+    const token = header.replace(/^bearer\s+/i, '');
+    const empid = sessions.get(token);
+    return empid ? employee(empid) : null;
+  }
+
+  function on(method, path, handler, { auth = true } = {}) {
+    routes.set(`${method} ${path}`, (request) => {
+      if (!auth) return handler(request, null);
+      const who = caller(request);
+      if (!who) return json({ success: false, message: 'Unauthorized' }, 401);
+      return handler(request, who);
+    });
+  }
+
+  on(
+    'GET',
+    '/api/app-version.php',
+    () =>
+      json({
+        success: true,
+        minimum_version: '1.0.0',
+        latest_version: '1.0.0',
+        force_update: false,
+        message: '',
+        android_url: '',
+      }),
+    { auth: false },
+  );
+
+  on(
+    'POST',
+    '/api/auth/request-otp.php',
+    (request) => {
+      const { empid } = readJson(request);
+      const who = employee(empid);
+      if (!who) return json({ success: false, message: 'Employee ID not found.' }, 404);
+      if (who.status !== 'Active') {
+        return json(
+          { success: false, code: 'EMPLOYEE_NOT_ACTIVE', message: 'Employee is not active.' },
+          403,
+        );
+      }
+      const code = String(crypto.randomInt(100000, 1000000));
+      codes.set(who.empid, code);
+      log(`[demo-backend] sign-in code for ${who.empid}: ${code}`);
+      return json({
+        success: true,
+        message: `A verification code was sent to ${who.personal_email}.`,
+      });
+    },
+    { auth: false },
+  );
+
+  on(
+    'POST',
+    '/api/auth/verify-otp.php',
+    (request) => {
+      const { empid, otp } = readJson(request);
+      const who = employee(empid);
+      if (!who || !codes.has(who.empid) || codes.get(who.empid) !== String(otp ?? '').trim()) {
+        return json(
+          { success: false, message: 'The verification code is incorrect or expired.' },
+          401,
+        );
+      }
+      codes.delete(who.empid);
+      const token = crypto.randomBytes(24).toString('hex');
+      sessions.set(token, who.empid);
+      return json({ success: true, access_token: token });
+    },
+    { auth: false },
+  );
+
+  on('GET', '/api/employee/profile.php', (_request, who) => json({ success: true, employee: who }));
+
+  on('POST', '/api/auth/logout.php', (request) => {
+    const token = String(request.headers.authorization ?? '').replace(/^bearer\s+/i, '');
+    sessions.delete(token);
+    return json({ success: true });
+  });
+
+  return {
+    employees: EMPLOYEES,
+    on,
+    /** The reply for REQUEST, or undefined when no endpoint matches. */
+    handle(request) {
+      const route = routes.get(`${request.method} ${request.path}`);
+      return route ? route(request) : undefined;
+    },
+  };
+}
+
+module.exports = { createDemoBackend, EMPLOYEES };
