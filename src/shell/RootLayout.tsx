@@ -1,23 +1,85 @@
+// The outermost screen: splash, version gate, session and the route stack.
 import { Stack } from 'expo-router';
-import { useEffect } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
 
+import { installedAppVersion } from '@/platform/appVersion';
+import { AuthProvider } from '@/session/AuthProvider';
 import { initOfflineDB } from '@/store/offlineDB';
 import { ERP } from '@/theme/erp';
 
+import { SplashView, UpdateDialog, UpdateRequiredView } from './StartViews';
+import { checkAppVersion, judgeVersion, openUpdate, type VersionVerdict } from './version';
+
+export const SPLASH_MS = 2000;
+
+const STACK_OPTIONS = {
+  headerShown: false,
+  animation: 'slide_from_right',
+  contentStyle: { backgroundColor: ERP.color.background },
+} as const;
+
 export function RootLayout() {
+  const [splash, setSplash] = useState(true);
+  const [verdict, setVerdict] = useState<VersionVerdict>({ kind: 'none' });
+  const [dialogVisible, setDialogVisible] = useState(false);
+
   useEffect(() => {
+    let removed = false;
+
     initOfflineDB().catch((error: unknown) => {
       console.warn('Offline database initialization failed:', error);
     });
+
+    const splashTimer = setTimeout(() => setSplash(false), SPLASH_MS);
+
+    // Ledger reminder taps are subscribed here (and removed below) once reminders exist.
+
+    checkAppVersion().then(
+      (info) => {
+        if (removed || !info) return;
+        const next = judgeVersion(info, installedAppVersion());
+        setVerdict(next);
+        if (next.kind === 'optional') setDialogVisible(true);
+      },
+      (error: unknown) => {
+        if (!removed) console.warn('Version check failed:', error);
+      },
+    );
+
+    return () => {
+      removed = true;
+      clearTimeout(splashTimer);
+    };
   }, []);
 
+  if (splash) return <SplashView />;
+
+  const info = verdict.kind === 'none' ? null : verdict.info;
+
+  if (verdict.kind === 'required') {
+    return (
+      <UpdateRequiredView
+        message={verdict.info.message}
+        installed={installedAppVersion()}
+        required={verdict.requiredVersion}
+        onUpdate={() => openUpdate(info)}
+      />
+    );
+  }
+
   return (
-    <Stack
-      screenOptions={{
-        headerShown: false,
-        animation: 'slide_from_right',
-        contentStyle: { backgroundColor: ERP.color.background },
-      }}
-    />
+    <AuthProvider>
+      {/* The headless attendance synchronizer mounts here, beside the app lock and outside it. */}
+      {/* The app lock wraps the status bar, the stack and the update dialog below. */}
+      <StatusBar style="dark" />
+      <Stack screenOptions={STACK_OPTIONS} />
+      <UpdateDialog
+        visible={dialogVisible}
+        message={info?.message}
+        onUpdate={() => openUpdate(info)}
+        onClose={() => setDialogVisible(false)}
+      />
+    </AuthProvider>
   );
 }

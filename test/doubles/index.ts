@@ -1,18 +1,22 @@
 // Every platform double, reset after each test by the harness.
 import { alertDouble } from './alert';
 import { appStateDouble } from './appState';
+import { appVersionDouble } from './appVersion';
 import { backHandlerDouble } from './backHandler';
 import { cryptoDouble } from './crypto';
 import { deviceAuthDouble } from './deviceAuth';
+import { linkingDouble } from './linking';
 import { networkDouble } from './network';
 import { secureStoreDouble } from './secureStore';
 
 export {
   alertDouble,
   appStateDouble,
+  appVersionDouble,
   backHandlerDouble,
   cryptoDouble,
   deviceAuthDouble,
+  linkingDouble,
   networkDouble,
   secureStoreDouble,
 };
@@ -20,9 +24,11 @@ export {
 export function resetPlatformDoubles(): void {
   alertDouble.reset();
   appStateDouble.reset();
+  appVersionDouble.reset();
   backHandlerDouble.reset();
   cryptoDouble.reset();
   deviceAuthDouble.reset();
+  linkingDouble.reset();
   networkDouble.reset();
   secureStoreDouble.reset();
 }

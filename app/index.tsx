@@ -1,0 +1,1 @@
+export { AppIndex as default } from '@/shell/AppIndex';
