@@ -1,3 +1,5 @@
+import { isRecord, readNumber } from './values';
+
 /**
  * Pending-approval count from the parsed JSON body of
  * GET mobile-approvals.php?status=pending&limit=100.
@@ -17,20 +19,4 @@ export function countPendingApprovals(answer: unknown): number | null {
   const count = answer.count;
   if (count === undefined || count === null) return itemCount;
   return readNumber(count) ?? itemCount;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
-/** A finite number, or a text holding exactly one decimal number; else null. */
-export function readNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (!DECIMAL.test(text)) return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
 }

@@ -1,0 +1,210 @@
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ERP } from '@/theme/erp';
+import {
+  Badge,
+  Card,
+  EmptyState,
+  ErrorCard,
+  Icon,
+  LoadingState,
+  Screen,
+  ScreenHeader,
+  Text,
+  useLatestLoad,
+} from '@/ui';
+
+import { fetchApprovals, type ApprovalItem, type ApprovalSelector } from './approvals';
+import { errorText } from './http';
+import { useSignedInSession } from './useSessionGate';
+import { isEmpty } from './values';
+
+const TABS: {
+  status: ApprovalSelector;
+  label: string;
+  emptyTitle: string;
+  emptyText: string;
+}[] = [
+  {
+    status: 'pending',
+    label: 'Pending',
+    emptyTitle: 'No approvals waiting',
+    emptyText: 'New requests assigned to you will appear here.',
+  },
+  {
+    status: 'history',
+    label: 'History',
+    emptyTitle: 'No approval history',
+    emptyText: 'Your completed mobile approval actions will appear here.',
+  },
+];
+
+export function ApprovalsScreen() {
+  const { token, signedIn } = useSignedInSession();
+  const [status, setStatus] = useState<ApprovalSelector>('pending');
+  const [items, setItems] = useState<ApprovalItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState('');
+  const { begin } = useLatestLoad();
+
+  const load = useCallback(
+    async (fromPullDown: boolean) => {
+      if (!token) return;
+      // Only the answer of the latest load (so of the selected tab) is kept.
+      const current = begin();
+      if (fromPullDown) setRefreshing(true);
+      else setLoading(true);
+      setError('');
+      try {
+        const list = await fetchApprovals(token, status);
+        if (current()) setItems(list);
+      } catch (failure) {
+        if (current()) setError(errorText(failure, 'Unable to load approvals.'));
+      } finally {
+        if (current()) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    [token, status, begin],
+  );
+
+  // Runs on coming into view and again on a tab change while in view.
+  useFocusEffect(
+    useCallback(() => {
+      void load(false);
+    }, [load]),
+  );
+
+  if (!signedIn) return <LoadingState />;
+
+  const tab = TABS.find((t) => t.status === status) ?? TABS[0];
+
+  return (
+    <Screen
+      layout={loading ? 'fixed' : 'scroll'}
+      header={
+        <>
+          <ScreenHeader eyebrow="ZELTO" title="Approval Inbox" />
+          <View style={styles.tabs} accessibilityRole="tablist">
+            {TABS.map((t) => {
+              const selected = t.status === status;
+              return (
+                <Pressable
+                  key={t.status}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected }}
+                  onPress={() => {
+                    if (!selected) setStatus(t.status);
+                  }}
+                  style={[styles.tab, selected ? styles.tabOn : styles.tabOff]}
+                >
+                  <Text bold style={{ color: selected ? ERP.color.surface : ERP.color.muted }}>
+                    {t.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </>
+      }
+      refreshing={refreshing}
+      onRefresh={loading ? undefined : () => void load(true)}
+    >
+      {loading ? (
+        <LoadingState message="Loading approvals..." />
+      ) : (
+        <>
+          {error ? <ErrorCard message={error} /> : null}
+          {!error && items.length === 0 ? (
+            <EmptyState icon="checkmark" title={tab.emptyTitle} message={tab.emptyText} />
+          ) : null}
+          {items.map((item, index) => (
+            <ApprovalCard key={isEmpty(item?.id) ? `#${index}` : String(item.id)} item={item} />
+          ))}
+        </>
+      )}
+    </Screen>
+  );
+}
+
+function ApprovalCard({ item }: { item: ApprovalItem }) {
+  const entry = item ?? {};
+  const id = entry.id === undefined || entry.id === null ? '' : String(entry.id);
+  const title = isEmpty(entry.title) ? 'Approval Request' : String(entry.title);
+  const reference = isEmpty(entry.reference_no) ? `#${id}` : String(entry.reference_no);
+  const level = isEmpty(entry.approval_level) ? 1 : entry.approval_level;
+  return (
+    <Card
+      onPress={() => router.push({ pathname: '/approval-detail', params: { id } })}
+      accessibilityLabel={title}
+    >
+      <View style={styles.topLine}>
+        <Badge
+          tone="gold"
+          label={isEmpty(entry.module_name) ? 'Approval' : String(entry.module_name)}
+        />
+        <Text preset="subtle" bold>
+          {reference}
+        </Text>
+      </View>
+      <Text preset="section">{title}</Text>
+      {isEmpty(entry.summary_text) ? null : (
+        <Text preset="subtle">{String(entry.summary_text)}</Text>
+      )}
+      {isEmpty(entry.department) && isEmpty(entry.requested_by) ? null : (
+        <View style={styles.meta}>
+          {isEmpty(entry.department) ? null : (
+            <View style={styles.metaItem}>
+              <Icon name="business-outline" size={14} color={ERP.color.muted} />
+              <Text preset="muted">{String(entry.department)}</Text>
+            </View>
+          )}
+          {isEmpty(entry.requested_by) ? null : (
+            <View style={styles.metaItem}>
+              <Icon name="person-outline" size={14} color={ERP.color.muted} />
+              <Text preset="muted">{String(entry.requested_by)}</Text>
+            </View>
+          )}
+        </View>
+      )}
+      <View style={styles.footer}>
+        <Text preset="muted">{`Approval Level ${String(level)}`}</Text>
+        <Icon name="chevron-forward" size={18} color={ERP.color.muted} />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: {
+    flexDirection: 'row',
+    gap: ERP.space.sm,
+    paddingHorizontal: ERP.space.lg,
+    paddingTop: ERP.space.md,
+  },
+  tab: {
+    flex: 1,
+    minHeight: ERP.size.iconSmall,
+    borderRadius: ERP.radius.control,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabOn: { backgroundColor: ERP.color.navy },
+  tabOff: { backgroundColor: ERP.color.selected },
+  topLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  meta: { flexDirection: 'row', flexWrap: 'wrap', gap: ERP.space.md },
+  metaItem: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.xs },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: ERP.color.divider,
+    paddingTop: ERP.space.sm,
+  },
+});
