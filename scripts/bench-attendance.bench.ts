@@ -2,12 +2,14 @@
 // Run with `npm run bench:attendance`; prints the figures.
 import * as SQLite from 'expo-sqlite';
 
+import { backend } from '@test/backend';
 import { closeAllDatabases } from '@test/harness/sqlite-adapter';
 
 import { localSqlDateTime } from '@/attendance/rules';
 import type { NewPunch } from '@/attendance/store';
 
 type StoreModule = typeof import('@/attendance/store');
+type Service = { store: StoreModule; sync: typeof import('@/attendance/sync') };
 
 const DB = 'zelto-attendance-offline.db';
 const BARE = 'bench-bare.db';
@@ -20,6 +22,49 @@ function freshStore(): StoreModule {
     mod = jest.requireActual<StoreModule>('@/attendance/store');
   });
   return mod!;
+}
+
+function freshService(): Service {
+  let mods: Service | undefined;
+  jest.isolateModules(() => {
+    mods = {
+      store: jest.requireActual('@/attendance/store'),
+      sync: jest.requireActual('@/attendance/sync'),
+    };
+  });
+  return mods!;
+}
+
+type Timed = { ms: number; statements: number; active: boolean };
+
+type Statement = Record<'run' | 'get' | 'all', (...args: unknown[]) => unknown>;
+
+/**
+ * Times the statements the adapter runs on HANDLE, inside SQLite only (the
+ * adapter's own async hops and the event loop are left out).
+ */
+function meter(handle: object): { timed: Timed; restore: () => void } {
+  const timed: Timed = { ms: 0, statements: 0, active: false };
+  const target = handle as { prepare: (source: string) => Statement };
+  const original = target.prepare;
+  target.prepare = function prepare(source: string): Statement {
+    const statement = original.call(handle, source);
+    if (!timed.active) return statement;
+    for (const name of ['run', 'get', 'all'] as const) {
+      const call = statement[name].bind(statement);
+      statement[name] = (...args: unknown[]) => {
+        const started = process.hrtime.bigint();
+        try {
+          return call(...args);
+        } finally {
+          timed.ms += Number(process.hrtime.bigint() - started) / 1e6;
+          timed.statements += 1;
+        }
+      };
+    }
+    return statement;
+  };
+  return { timed, restore: () => (target.prepare = original) };
 }
 
 function median(values: number[]): number {
@@ -142,5 +187,123 @@ describe('attendance benchmark', () => {
     );
     expect(ratio).toBeLessThanOrEqual(3);
     expect(statements).toBeLessThanOrEqual(4);
+  });
+});
+
+const SYNC_PUNCHES = 500;
+
+/** Bare updates by UUID; with INTERLEAVED, each after a loopback request, as in a sync. */
+async function bareUpdates(time: string, interleaved = false): Promise<number> {
+  await SQLite.deleteDatabaseAsync(BARE);
+  const bare = await SQLite.openDatabaseAsync(BARE);
+  await bare.execAsync('PRAGMA journal_mode = WAL;');
+  await bare.execAsync(BARE_SCHEMA);
+  for (let i = 0; i < SYNC_PUNCHES; i += 1) {
+    await bare.runAsync(
+      `INSERT INTO q (owner_key, offline_uuid, punch_type, punch_time, latitude, longitude,
+         accuracy_meters, created_at) VALUES (?, ?, ?, ?, 1, 2, 3, ?)`,
+      'employee:B',
+      `bench-${i}`,
+      'CHECK_IN',
+      time,
+      time,
+    );
+  }
+  const { timed, restore } = meter(bare);
+  timed.active = true;
+  for (let i = 0; i < SYNC_PUNCHES; i += 1) {
+    if (interleaved) {
+      await (
+        await fetch(`${backend.url}/api/employee/offline-attendance-sync.php`, {
+          method: 'POST',
+          body: '{}',
+        })
+      ).text();
+    }
+    await bare.runAsync(
+      'UPDATE q SET status = ?, server_message = ?, confirmed_at = ? WHERE owner_key = ? AND offline_uuid = ?',
+      'SYNCED',
+      'Synchronized',
+      Date.now(),
+      'employee:B',
+      `bench-${i}`,
+    );
+  }
+  restore();
+  await bare.closeAsync();
+  return timed.ms / SYNC_PUNCHES;
+}
+
+async function syncRound(time: string) {
+  await closeAllDatabases();
+  await SQLite.deleteDatabaseAsync(DB);
+  backend.reset();
+  backend.route('POST', '/api/employee/offline-attendance-sync.php', {
+    body: { success: true, message: 'Synced' },
+  });
+  backend.route('GET', '/api/employee/attendance.php', { body: { success: true, attendance: [] } });
+  const { store, sync } = freshService();
+  const session = await store.attendanceSession('bench-token', 'B');
+  for (let i = 0; i < SYNC_PUNCHES; i += 1) await store.insertPunch(session, punch(i, time));
+  const handle = await store.db();
+  const { timed, restore } = meter(handle);
+  const started = performance.now();
+  let runs = 0;
+  for (let left = SYNC_PUNCHES; left > 0;) {
+    timed.active = true;
+    await sync.syncAttendance(session);
+    timed.active = false;
+    runs += 1;
+    const row = await handle.getFirstAsync<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM offline_attendance_queue WHERE status = ?',
+      'PENDING',
+    );
+    left = row?.n ?? 0;
+  }
+  const wall = performance.now() - started;
+  restore();
+  const requests = backend.requests();
+  return {
+    wall,
+    dbPerPunch: timed.ms / SYNC_PUNCHES,
+    statementsPerPunch: timed.statements / SYNC_PUNCHES,
+    runs,
+    uploads: requests.filter((r) => r.path.endsWith('offline-attendance-sync.php')).length,
+    others: requests.filter((r) => !r.path.endsWith('offline-attendance-sync.php')).length,
+  };
+}
+
+describe('attendance sync benchmark', () => {
+  it('syncs 500 pending punches in runs of 20 with light database work', async () => {
+    const time = `${localSqlDateTime(new Date(Date.now() - 86400000)).slice(0, 10)} 09:00:00`;
+    const bare: number[] = [];
+    const bareInterleaved: number[] = [];
+    const results: Awaited<ReturnType<typeof syncRound>>[] = [];
+    await bareUpdates(time);
+    for (let round = 0; round < 3; round += 1) {
+      bare.push(await bareUpdates(time));
+      results.push(await syncRound(time));
+      bareInterleaved.push(await bareUpdates(time, true));
+    }
+    const dbPerPunch = median(results.map((r) => r.dbPerPunch));
+    const ratio = dbPerPunch / median(bareInterleaved);
+    const last = results[results.length - 1];
+    console.log(
+      [
+        `sync: ${SYNC_PUNCHES} PENDING punches against the stand-in backend, median of 3`,
+        `  sync runs: ${last.runs} (at most 20 uploads each)`,
+        `  upload requests: ${last.uploads} (one per punch)`,
+        `  other requests (today refresh after each run): ${last.others}`,
+        `  wall time: ${median(results.map((r) => r.wall)).toFixed(0)} ms`,
+        `  database statements per punch: ${last.statementsPerPunch.toFixed(2)}`,
+        `  database time per punch: ${dbPerPunch.toFixed(4)} ms`,
+        `  bare SQLite update, tight loop: ${median(bare).toFixed(4)} ms`,
+        `  bare SQLite update, one per loopback request: ${median(bareInterleaved).toFixed(4)} ms`,
+        `  ratio to the update per request: ${ratio.toFixed(2)} (limit 3)`,
+        `  ratio to the tight-loop update: ${(dbPerPunch / median(bare)).toFixed(2)}`,
+      ].join('\n'),
+    );
+    expect(last.runs).toBe(Math.ceil(SYNC_PUNCHES / 20));
+    expect(ratio).toBeLessThanOrEqual(3);
   });
 });

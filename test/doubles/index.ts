@@ -5,6 +5,7 @@ import { appVersionDouble } from './appVersion';
 import { backHandlerDouble } from './backHandler';
 import { cryptoDouble } from './crypto';
 import { deviceAuthDouble } from './deviceAuth';
+import { deviceInfoDouble } from './deviceInfo';
 import { linkingDouble } from './linking';
 import { networkDouble } from './network';
 import { secureStoreDouble } from './secureStore';
@@ -16,6 +17,7 @@ export {
   backHandlerDouble,
   cryptoDouble,
   deviceAuthDouble,
+  deviceInfoDouble,
   linkingDouble,
   networkDouble,
   secureStoreDouble,
@@ -28,6 +30,7 @@ export function resetPlatformDoubles(): void {
   backHandlerDouble.reset();
   cryptoDouble.reset();
   deviceAuthDouble.reset();
+  deviceInfoDouble.reset();
   linkingDouble.reset();
   networkDouble.reset();
   secureStoreDouble.reset();

@@ -1,0 +1,295 @@
+// Bringing the queue and the server into agreement: uploads of offline
+// punches, lookups of unconfirmed online ones, today's record with its
+// receipts, and the offline policy and approved areas.
+import { isRecord, readAttendanceReport, readTodaySummary, type ReviewStatus } from './report';
+import {
+  localDateKey,
+  localSqlDateTime,
+  toNumber,
+  type AttendanceLocation,
+  type OfflineAttendancePolicy,
+  type TodaySummary,
+} from './rules';
+import {
+  BLOCKED_BY_REJECTION,
+  BLOCKED_PARAMS,
+  changed,
+  confirmationCount,
+  db,
+  save,
+  savePolicyRow,
+  updateRow,
+  type AttendanceSession,
+  type QueuedPunch,
+} from './store';
+import { attendanceOnline, messageText, request, type AttendanceResponse } from './submit';
+
+export const UPLOAD_BATCH_SIZE = 20;
+export const LOOKUPS_PER_RUN = 3;
+
+const REVIEW_STATUSES: readonly string[] = [
+  'ACCEPTED',
+  'PENDING',
+  'PENDING_REVIEW',
+  'APPROVED',
+  'REJECTED',
+] satisfies ReviewStatus[];
+
+const FINAL_REFUSALS = [
+  'EMPLOYEE_NOT_FOUND',
+  'EMPLOYEE_NOT_ELIGIBLE',
+  'OFFLINE_NOT_ALLOWED_FOR_EMPLOYEE_TYPE',
+  'OFFLINE_WITHIN_BASE_RADIUS',
+];
+
+/** The answer of the punch lookup, as far as it is read. */
+export type PunchLookup = {
+  success?: unknown;
+  recorded?: unknown;
+  review_status?: unknown;
+  today?: unknown;
+};
+
+/** A request that failed (network, time limit, unreadable body) gives null. */
+async function tryRequest(
+  session: AttendanceSession,
+  path: string,
+  body?: unknown,
+): Promise<AttendanceResponse | null> {
+  try {
+    return await request(session, path, body);
+  } catch {
+    return null;
+  }
+}
+
+async function clearExpectedCount(session: AttendanceSession, uuid: string): Promise<void> {
+  const database = await db();
+  await database.runAsync(
+    'UPDATE offline_attendance_queue SET expected_count = NULL WHERE owner_key = ? AND offline_uuid = ?',
+    session.owner,
+    uuid,
+  );
+}
+
+export async function refreshAttendanceToday(session: AttendanceSession): Promise<void> {
+  if (!(await attendanceOnline())) return;
+  const counter = confirmationCount(session.owner);
+  const fetchedAt = Date.now();
+  const response = await request(session, 'attendance.php');
+  const body = isRecord(response.body) ? response.body : {};
+  if (
+    !response.ok ||
+    body.success !== true ||
+    !Array.isArray(body.attendance) ||
+    confirmationCount(session.owner) !== counter
+  ) {
+    return;
+  }
+  const report = readAttendanceReport(body);
+  const date = localDateKey();
+  const capture = report.capture_today;
+  let today: TodaySummary;
+  if (capture && capture.date === date) {
+    today = capture;
+  } else {
+    const day = report.attendance.find((d) => d.date === date);
+    const count = day?.punch_count ?? 0;
+    today = {
+      date,
+      first_check_in: day?.check_in ?? null,
+      last_check_out: day?.check_out ?? null,
+      punch_count: count,
+      next_action: day?.next_action ?? (count % 2 === 1 ? 'CHECK_OUT' : 'CHECK_IN'),
+    };
+  }
+  const database = await db();
+  for (const receipt of report.punch_receipts) {
+    if (receipt.uuid === '' || !REVIEW_STATUSES.includes(receipt.review_status)) continue;
+    await database.runAsync(
+      `UPDATE offline_attendance_queue SET status = ?, expected_count = NULL
+       WHERE owner_key = ? AND offline_uuid = ?`,
+      receipt.review_status === 'REJECTED' ? 'REJECTED' : 'SYNCED',
+      session.owner,
+      receipt.uuid,
+    );
+  }
+  await save(session, { today, fetchedAt });
+  await reconcileAttendanceAttempts(session);
+}
+
+export async function reconcileAttendanceAttempts(session: AttendanceSession): Promise<void> {
+  const database = await db();
+  const rows = await database.getAllAsync<QueuedPunch>(
+    `SELECT * FROM offline_attendance_queue
+     WHERE owner_key = ? AND status = ? AND delivery_mode = ? ORDER BY id LIMIT ?`,
+    session.owner,
+    'UNCERTAIN',
+    'ONLINE',
+    LOOKUPS_PER_RUN,
+  );
+  for (const row of rows) {
+    const response = await tryRequest(
+      session,
+      `attendance-punch.php?client_punch_uuid=${encodeURIComponent(row.offline_uuid)}`,
+    );
+    if (!response || !response.ok) return;
+    const answer: PunchLookup = isRecord(response.body) ? response.body : {};
+    if (answer.success !== true || answer.recorded !== true) continue;
+    const status = answer.review_status === 'REJECTED' ? 'REJECTED' : 'SYNCED';
+    await updateRow(session, row.offline_uuid, status, 'Server receipt verified.');
+    await clearExpectedCount(session, row.offline_uuid);
+    const today = readTodaySummary(answer.today);
+    if (today && today.date === localDateKey()) {
+      await save(session, { today, fetchedAt: Date.now() });
+    }
+  }
+}
+
+export async function refreshAttendancePolicy(session: AttendanceSession): Promise<void> {
+  if (!(await attendanceOnline())) return;
+  const response = await request(session, 'offline-attendance-config.php');
+  const body = response.body;
+  if (!response.ok || !isRecord(body) || body.success !== true || !Array.isArray(body.bases)) {
+    return;
+  }
+  const policy = body as OfflineAttendancePolicy;
+  await save(session, { config: policy });
+  await savePolicyRow(session, policy, localSqlDateTime());
+}
+
+function readLocation(value: unknown): AttendanceLocation | null {
+  if (!isRecord(value)) return null;
+  const location: AttendanceLocation = {
+    id: toNumber(value.id),
+    name: value.name === undefined || value.name === null ? '' : String(value.name),
+    latitude: toNumber(value.latitude),
+    longitude: toNumber(value.longitude),
+    allowed_radius_meters: toNumber(value.allowed_radius_meters),
+  };
+  const usable =
+    Number.isFinite(location.latitude) &&
+    Math.abs(location.latitude) <= 90 &&
+    Number.isFinite(location.longitude) &&
+    Math.abs(location.longitude) <= 180 &&
+    Number.isFinite(location.allowed_radius_meters) &&
+    location.allowed_radius_meters > 0;
+  return usable ? location : null;
+}
+
+export async function refreshAttendanceLocations(session: AttendanceSession): Promise<void> {
+  if (!(await attendanceOnline())) return;
+  const response = await request(session, 'attendance-locations.php');
+  const body = response.body;
+  if (!response.ok || !isRecord(body) || body.success !== true || !Array.isArray(body.locations)) {
+    return;
+  }
+  const locations: AttendanceLocation[] = [];
+  for (const item of body.locations) {
+    const location = readLocation(item);
+    if (location) locations.push(location);
+  }
+  await save(session, { locations });
+}
+
+type UploadVerdict = 'next' | 'stop';
+
+async function judgeUpload(
+  session: AttendanceSession,
+  row: QueuedPunch,
+  response: AttendanceResponse | null,
+): Promise<UploadVerdict> {
+  if (!response) return 'stop';
+  const answer = isRecord(response.body) ? response.body : {};
+  const status = response.status;
+  if (response.ok && answer.success === true) {
+    await updateRow(
+      session,
+      row.offline_uuid,
+      'SYNCED',
+      messageText(answer.message) ?? 'Synchronized',
+    );
+    return 'next';
+  }
+  const finalRefusal =
+    status === 403
+      ? FINAL_REFUSALS.includes(answer.code as string)
+      : status >= 400 && status <= 499;
+  if (finalRefusal && status !== 401 && status !== 408 && status !== 429) {
+    await updateRow(
+      session,
+      row.offline_uuid,
+      'REJECTED',
+      messageText(answer.message) ?? 'Attendance rejected',
+    );
+  }
+  return 'stop';
+}
+
+async function isBlocked(session: AttendanceSession, row: QueuedPunch): Promise<boolean> {
+  const database = await db();
+  const hit = await database.getFirstAsync<{ hit: number }>(
+    `SELECT 1 AS hit FROM offline_attendance_queue
+     WHERE owner_key = ? AND status = ? AND delivery_mode = ?
+       AND punch_time >= ? AND punch_time <= ? AND substr(punch_time, 1, 10) = ?
+     LIMIT 1`,
+    session.owner,
+    ...BLOCKED_PARAMS,
+    row.punch_time.slice(0, 10),
+    row.punch_time,
+    row.punch_time.slice(0, 10),
+  );
+  return hit !== null;
+}
+
+async function syncRun(session: AttendanceSession): Promise<void> {
+  if (!(await attendanceOnline())) return;
+  await reconcileAttendanceAttempts(session);
+  const database = await db();
+  const batch = await database.getAllAsync<QueuedPunch>(
+    `SELECT * FROM offline_attendance_queue q
+     WHERE q.owner_key = ? AND q.status = ? AND q.delivery_mode = ? AND NOT ${BLOCKED_BY_REJECTION}
+     ORDER BY q.punch_time, q.id LIMIT ?`,
+    session.owner,
+    'PENDING',
+    'OFFLINE',
+    ...BLOCKED_PARAMS,
+    UPLOAD_BATCH_SIZE,
+  );
+  for (const row of batch) {
+    if (await isBlocked(session, row)) continue;
+    const response = await tryRequest(session, 'offline-attendance-sync.php', {
+      offline_uuid: row.offline_uuid,
+      punch_type: row.punch_type,
+      punch_time: row.punch_time,
+      latitude: row.latitude,
+      longitude: row.longitude,
+      accuracy_meters: row.accuracy_meters,
+      device_id: row.device_id,
+      device_name: row.device_name,
+      platform: row.platform,
+    });
+    if ((await judgeUpload(session, row, response)) === 'stop') break;
+  }
+  if (batch.length > 0) {
+    await refreshAttendanceToday(session).catch(() => undefined);
+  }
+}
+
+const runs = new Map<string, Promise<void>>();
+
+/** One synchronization of the owner; a caller arriving meanwhile joins the running one. */
+export function syncAttendance(session: AttendanceSession): Promise<void> {
+  const running = runs.get(session.owner);
+  if (running) return running;
+  const run = (async () => {
+    try {
+      await syncRun(session);
+    } finally {
+      runs.delete(session.owner);
+      changed();
+    }
+  })();
+  runs.set(session.owner, run);
+  return run;
+}
