@@ -223,3 +223,21 @@ describe('the version check', () => {
     expect(warn).toHaveBeenCalledWith('Version check failed:', expect.anything());
   });
 });
+
+describe('attendance synchronizer', () => {
+  it('starts only after the splash, once the session holds a token', async () => {
+    const config = '/api/employee/offline-attendance-config.php';
+    secureStoreDouble.seed({ zelto_hr_access_token: 'tok-1' });
+    backend.route('GET', PROFILE_PATH, { body: { empid: 'E1', name: 'Sara Haddad' } });
+    backend.route('GET', config, { body: { success: true, bases: [] } });
+    launch();
+    await letAnswersArrive();
+    expect(backend.requests(config)).toHaveLength(0);
+    await endSplash();
+    expect(await screen.findByText('Signed in as Sara Haddad')).toBeOnTheScreen();
+    for (let i = 0; i < 20 && backend.requests(config).length === 0; i += 1) {
+      await letAnswersArrive();
+    }
+    expect(backend.requests(config)[0]?.headers.authorization).toBe('Bearer tok-1');
+  });
+});

@@ -3,6 +3,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
+import { AttendanceSync } from '@/attendance/AttendanceSync';
 import { installedAppVersion } from '@/platform/appVersion';
 import { AuthProvider } from '@/session/AuthProvider';
 import { initOfflineDB } from '@/store/offlineDB';
@@ -70,7 +71,7 @@ export function RootLayout() {
 
   return (
     <AuthProvider>
-      {/* The headless attendance synchronizer mounts here, beside the app lock and outside it. */}
+      <AttendanceSync />
       {/* The app lock wraps the status bar, the stack and the update dialog below. */}
       <StatusBar style="dark" />
       <Stack screenOptions={STACK_OPTIONS} />
