@@ -2,7 +2,12 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { backend, type Reply } from '@test/backend';
-import { appVersionDouble, linkingDouble, secureStoreDouble } from '@test/doubles';
+import {
+  appVersionDouble,
+  deviceAuthDouble,
+  linkingDouble,
+  secureStoreDouble,
+} from '@test/doubles';
 
 import { useAuth } from '@/session/AuthContext';
 
@@ -44,6 +49,7 @@ function answerVersion(body: unknown, extra: Reply = {}) {
 
 describe('start-up', () => {
   it('shows the splash for 2000 ms before the session starts', async () => {
+    deviceAuthDouble.queue('success');
     secureStoreDouble.seed({ zelto_hr_access_token: 'tok-1' });
     backend.route('GET', PROFILE_PATH, { body: { empid: 'E1', name: 'Sara Haddad' } });
     launch();
@@ -83,6 +89,10 @@ describe('start-up', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
     fireEvent.changeText(await screen.findByPlaceholderText('Enter 6-digit code'), '123456');
     fireEvent.press(screen.getByRole('button', { name: 'Verify and continue' }));
+    expect(await screen.findByText('ZELTO Radarez Locked')).toBeOnTheScreen();
+    expect(screen.queryByText(/Signed in as/)).toBeNull();
+    expect(deviceAuthDouble.showingCount()).toBe(1);
+    await act(async () => deviceAuthDouble.answer('success'));
     expect(await screen.findByText('Signed in as Mona Aziz')).toBeOnTheScreen();
     expect(screen).toHavePathname('/dashboard');
     expect(secureStoreDouble.contents().zelto_hr_access_token).toBe('tok-new');
@@ -125,6 +135,7 @@ describe('the version check', () => {
   });
 
   it('a required update answered later replaces the open app and its session', async () => {
+    deviceAuthDouble.queue('success');
     secureStoreDouble.seed({ zelto_hr_access_token: 'tok-1' });
     backend.route('GET', PROFILE_PATH, { body: { empid: 'E1', name: 'Sara Haddad' } });
     let release: () => void = () => undefined;
@@ -226,6 +237,7 @@ describe('the version check', () => {
 
 describe('attendance synchronizer', () => {
   it('starts only after the splash, once the session holds a token', async () => {
+    deviceAuthDouble.queue('success');
     const config = '/api/employee/offline-attendance-config.php';
     secureStoreDouble.seed({ zelto_hr_access_token: 'tok-1' });
     backend.route('GET', PROFILE_PATH, { body: { empid: 'E1', name: 'Sara Haddad' } });
@@ -239,5 +251,40 @@ describe('attendance synchronizer', () => {
       await letAnswersArrive();
     }
     expect(backend.requests(config)[0]?.headers.authorization).toBe('Bearer tok-1');
+  });
+});
+
+describe('the app lock', () => {
+  it('locks a restored session until the device prompt succeeds', async () => {
+    secureStoreDouble.seed({ zelto_hr_access_token: 'tok-1' });
+    backend.route('GET', PROFILE_PATH, { body: { empid: 'E1', name: 'Sara Haddad' } });
+    launch();
+    await endSplash();
+    await letAnswersArrive();
+    expect(await screen.findByText('ZELTO Radarez Locked')).toBeOnTheScreen();
+    expect(screen.queryByText(/Signed in as/)).toBeNull();
+
+    await act(async () => deviceAuthDouble.answer('user_cancel'));
+    expect(screen.getByText('Authentication required to access ZELTO Radarez.')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Unlock ZELTO Radarez' }));
+    });
+    await act(async () => deviceAuthDouble.answer('success'));
+    expect(await screen.findByText('Signed in as Sara Haddad')).toBeOnTheScreen();
+    expect(deviceAuthDouble.prompts()).toHaveLength(2);
+  });
+
+  it('keeps the optional-update dialog closed until the app is unlocked', async () => {
+    secureStoreDouble.seed({ zelto_hr_access_token: 'tok-1' });
+    backend.route('GET', PROFILE_PATH, { body: { empid: 'E1', name: 'Sara Haddad' } });
+    answerVersion({ success: true, minimum_version: '1.0.0', latest_version: '9.0.0' });
+    launch();
+    await letAnswersArrive();
+    await endSplash();
+    expect(await screen.findByText('ZELTO Radarez Locked')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByProps({ transparent: true }).props.visible).toBe(false);
+
+    await act(async () => deviceAuthDouble.answer('success'));
+    expect(await screen.findByText('Update Available')).toBeOnTheScreen();
   });
 });

@@ -9,6 +9,7 @@ import { AuthProvider } from '@/session/AuthProvider';
 import { initOfflineDB } from '@/store/offlineDB';
 import { ERP } from '@/theme/erp';
 
+import { AppLock } from './AppLock';
 import { SplashView, UpdateDialog, UpdateRequiredView } from './StartViews';
 import { checkAppVersion, judgeVersion, openUpdate, type VersionVerdict } from './version';
 
@@ -72,15 +73,16 @@ export function RootLayout() {
   return (
     <AuthProvider>
       <AttendanceSync />
-      {/* The app lock wraps the status bar, the stack and the update dialog below. */}
-      <StatusBar style="dark" />
-      <Stack screenOptions={STACK_OPTIONS} />
-      <UpdateDialog
-        visible={dialogVisible}
-        message={info?.message}
-        onUpdate={() => openUpdate(info)}
-        onClose={() => setDialogVisible(false)}
-      />
+      <AppLock>
+        <StatusBar style="dark" />
+        <Stack screenOptions={STACK_OPTIONS} />
+        <UpdateDialog
+          visible={dialogVisible}
+          message={info?.message}
+          onUpdate={() => openUpdate(info)}
+          onClose={() => setDialogVisible(false)}
+        />
+      </AppLock>
     </AuthProvider>
   );
 }

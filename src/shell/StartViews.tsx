@@ -5,6 +5,8 @@ import { Image, Modal, StyleSheet, View } from 'react-native';
 import { ERP } from '@/theme/erp';
 import { Button, Text } from '@/ui';
 
+import { useAppLocked } from './AppLock';
+
 import splashImage from '../../assets/images/zelto-splash.png';
 
 const BACKDROP = 'rgba(15,23,42,0.48)';
@@ -68,8 +70,10 @@ export function UpdateDialog({
   onUpdate: () => void;
   onClose: () => void;
 }) {
+  // The modal draws in its own window, above the app lock: keep it closed while locked.
+  const locked = useAppLocked();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible && !locked} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={[styles.card, styles.dialogCard]}>
           <Text preset="title" accessibilityRole="header">
