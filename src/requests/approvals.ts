@@ -117,7 +117,7 @@ export function historyStatus(entry: ApprovalHistoryEntry): unknown {
 export function createDecisionKeys(make: () => string = () => actionUuid()) {
   let held: { fingerprint: string; uuid: string } | null = null;
   return {
-    keyFor(decision: Omit<ApprovalDecision, 'action_uuid'>): string {
+    keyFor(decision: Pick<ApprovalDecision, 'approval_id' | 'action_type' | 'remarks'>): string {
       const fingerprint = JSON.stringify([
         decision.approval_id,
         decision.action_type,

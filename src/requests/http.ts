@@ -88,6 +88,8 @@ export async function requestJson(
 
 /** A failure's own text, for showing to the employee. */
 export function errorText(error: unknown, fallback: string): string {
-  if (error instanceof Error) return textOr(error.message, fallback);
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    return textOr(error.message, fallback);
+  }
   return textOr(error, fallback);
 }

@@ -21,6 +21,10 @@ const looks = {
     box: { backgroundColor: ERP.color.surface, borderColor: ERP.color.danger },
     text: ERP.color.danger,
   },
+  success: {
+    box: { backgroundColor: ERP.color.success, borderColor: ERP.color.success },
+    text: ERP.color.surface,
+  },
 } as const;
 
 export type ButtonPreset = keyof typeof looks;
