@@ -1,1 +1,1 @@
-export { SignedInScreen as default } from '@/home/SignedInScreen';
+export { DashboardScreen as default } from '@/home/DashboardScreen';

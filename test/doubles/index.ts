@@ -3,24 +3,28 @@ import { alertDouble } from './alert';
 import { appStateDouble } from './appState';
 import { appVersionDouble } from './appVersion';
 import { backHandlerDouble } from './backHandler';
+import { colorSchemeDouble } from './colorScheme';
 import { cryptoDouble } from './crypto';
 import { deviceAuthDouble } from './deviceAuth';
 import { deviceInfoDouble } from './deviceInfo';
 import { linkingDouble } from './linking';
 import { networkDouble } from './network';
 import { secureStoreDouble } from './secureStore';
+import { webBrowserDouble } from './webBrowser';
 
 export {
   alertDouble,
   appStateDouble,
   appVersionDouble,
   backHandlerDouble,
+  colorSchemeDouble,
   cryptoDouble,
   deviceAuthDouble,
   deviceInfoDouble,
   linkingDouble,
   networkDouble,
   secureStoreDouble,
+  webBrowserDouble,
 };
 
 export function resetPlatformDoubles(): void {
@@ -28,10 +32,12 @@ export function resetPlatformDoubles(): void {
   appStateDouble.reset();
   appVersionDouble.reset();
   backHandlerDouble.reset();
+  colorSchemeDouble.reset();
   cryptoDouble.reset();
   deviceAuthDouble.reset();
   deviceInfoDouble.reset();
   linkingDouble.reset();
   networkDouble.reset();
   secureStoreDouble.reset();
+  webBrowserDouble.reset();
 }

@@ -1,0 +1,110 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { ERP } from '@/theme/erp';
+import { Button, Icon, Text } from '@/ui';
+
+import {
+  CONNECTION_TEXTS,
+  connectionHint,
+  formatMoment,
+  type ConnectionStatus,
+} from './connectionStatus';
+
+export const ONLINE_GREEN = '#16a34a';
+export const OFFLINE_GREY = '#94a3b8';
+
+type Props = {
+  visible: boolean;
+  status: ConnectionStatus;
+  lastOnline: Date | null;
+  onClose: () => void;
+};
+
+const LINE_COLOURS: Record<ConnectionStatus, string> = {
+  online: ONLINE_GREEN,
+  offline: OFFLINE_GREY,
+  checking: ERP.color.muted,
+};
+
+/** The connection state, the last time online and a hint. */
+export function ConnectionPopup({ visible, status, lastOnline, onClose }: Props) {
+  const online = status === 'online';
+  const texts = CONNECTION_TEXTS[status];
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose}>
+        <Pressable style={styles.card} onPress={() => undefined} testID="connection-popup">
+          <View style={styles.head}>
+            <View style={styles.glyph}>
+              <Icon
+                name={online ? 'wifi' : 'wifi-outline'}
+                color={online ? ONLINE_GREEN : OFFLINE_GREY}
+              />
+            </View>
+            <View style={styles.fill}>
+              <Text preset="section">Connection Status</Text>
+              <Text bold style={{ color: LINE_COLOURS[status] }}>
+                {texts.line}
+              </Text>
+            </View>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close connection status"
+              hitSlop={8}
+            >
+              <Icon name="close" color={ERP.color.muted} />
+            </Pressable>
+          </View>
+          <Text preset="muted">{texts.explanation}</Text>
+          <View style={styles.rows}>
+            <View style={styles.row}>
+              <Text preset="subtle">Last online</Text>
+              <Text bold>
+                {lastOnline ? formatMoment(lastOnline) : 'Not recorded this session'}
+              </Text>
+            </View>
+          </View>
+          <Text preset="subtle">{connectionHint(status)}</Text>
+          <Button label="Close" preset="quiet" onPress={onClose} />
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(11, 31, 58, 0.45)',
+    justifyContent: 'center',
+    padding: ERP.space.xxl,
+  },
+  card: {
+    backgroundColor: ERP.color.surface,
+    borderRadius: ERP.radius.dialog,
+    padding: ERP.space.xl,
+    gap: ERP.space.md,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.md },
+  glyph: {
+    width: ERP.size.icon,
+    height: ERP.size.icon,
+    borderRadius: ERP.radius.control,
+    backgroundColor: ERP.color.selected,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fill: { flex: 1, gap: 2 },
+  rows: {
+    borderRadius: ERP.radius.control,
+    backgroundColor: ERP.color.surfaceMuted,
+    paddingHorizontal: ERP.space.md,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: ERP.space.md,
+    paddingVertical: ERP.space.sm,
+  },
+});
