@@ -8,6 +8,7 @@ import { cryptoDouble } from './crypto';
 import { deviceAuthDouble } from './deviceAuth';
 import { deviceInfoDouble } from './deviceInfo';
 import { linkingDouble } from './linking';
+import { locationDouble } from './location';
 import { networkDouble } from './network';
 import { secureStoreDouble } from './secureStore';
 import { webBrowserDouble } from './webBrowser';
@@ -22,6 +23,7 @@ export {
   deviceAuthDouble,
   deviceInfoDouble,
   linkingDouble,
+  locationDouble,
   networkDouble,
   secureStoreDouble,
   webBrowserDouble,
@@ -37,6 +39,7 @@ export function resetPlatformDoubles(): void {
   deviceAuthDouble.reset();
   deviceInfoDouble.reset();
   linkingDouble.reset();
+  locationDouble.reset();
   networkDouble.reset();
   secureStoreDouble.reset();
   webBrowserDouble.reset();
