@@ -2,6 +2,11 @@
 // endpoint the app calls, kept in memory. Sign-in codes go to the console.
 const crypto = require('node:crypto');
 
+const { installApprovals } = require('./demo-approvals.js');
+const { installAttendance } = require('./demo-attendance.js');
+const { createClock } = require('./demo-clock.js');
+const { avatarPng } = require('./demo-photo.js');
+
 const EMPLOYEES = [
   {
     empid: 'E1001',
@@ -17,6 +22,8 @@ const EMPLOYEES = [
     official_email: 's.haddad@zelto.example',
     phone_number: '+966500000001',
     hiring_date: '2021-03-14',
+    unread_notifications: 3,
+    photo: true,
   },
   {
     empid: 'E2001',
@@ -31,6 +38,8 @@ const EMPLOYEES = [
     personal_email: 'omar.nasser@example.com',
     phone_number: '+966500000002',
     hiring_date: '2022-08-01',
+    unread_notifications: 1,
+    photo: false,
   },
   {
     empid: 'E3001',
@@ -44,7 +53,18 @@ const EMPLOYEES = [
   },
 ];
 
-function createDemoBackend({ log = console.log } = {}) {
+/** The profile as the backend sends it (demo-only fields left out). */
+function profileOf(who) {
+  const { unread_notifications: _unread, photo: _photo, ...profile } = who;
+  return profile;
+}
+
+/**
+ * The demo backend. `now` and `timeZone` set its clock (the process's local
+ * time by default): online punches are timed by it, and "today" is its date.
+ */
+function createDemoBackend({ log = console.log, now, timeZone } = {}) {
+  const clock = createClock({ now, timeZone });
   const codes = new Map();
   const sessions = new Map();
   const routes = new Map();
@@ -139,7 +159,28 @@ function createDemoBackend({ log = console.log } = {}) {
     { auth: false },
   );
 
-  on('GET', '/api/employee/profile.php', (_request, who) => json({ success: true, employee: who }));
+  on('GET', '/api/employee/profile.php', (_request, who) =>
+    json({ success: true, employee: profileOf(who) }),
+  );
+
+  on('GET', '/api/employee/notifications.php', (request, who) => {
+    if (request.query.action !== 'unread_count') {
+      return json({ success: false, message: 'Unknown notifications action.' }, 400);
+    }
+    return json({ success: true, unread_count: who.unread_notifications ?? 0 });
+  });
+
+  on('GET', '/api/employee/profile-photo.php', (_request, who) => {
+    if (!who.photo) return json({ success: false, message: 'No profile photo.' }, 404);
+    return {
+      status: 200,
+      headers: { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' },
+      body: avatarPng(),
+    };
+  });
+
+  const attendance = installAttendance({ on, json, readJson, clock });
+  const approvals = installApprovals({ on, json, readJson, clock });
 
   on('POST', '/api/auth/logout.php', (request) => {
     const token = String(request.headers.authorization ?? '').replace(/^bearer\s+/i, '');
@@ -149,11 +190,22 @@ function createDemoBackend({ log = console.log } = {}) {
 
   return {
     employees: EMPLOYEES,
+    attendance,
+    approvals,
     on,
+    /** "METHOD /path" of every endpoint. */
+    routeKeys: () => [...routes.keys()],
     /** The reply for REQUEST, or undefined when no endpoint matches. */
     handle(request) {
-      const route = routes.get(`${request.method} ${request.path}`);
-      return route ? route(request) : undefined;
+      const url = new URL(request.url ?? request.path, 'http://127.0.0.1');
+      const full = {
+        ...request,
+        path: url.pathname,
+        query: request.query ?? Object.fromEntries(url.searchParams.entries()),
+        headers: request.headers ?? {},
+      };
+      const route = routes.get(`${full.method} ${full.path}`);
+      return route ? route(full) : undefined;
     },
   };
 }

@@ -1,0 +1,266 @@
+// The app's own code against the demo backend: every request of these tests
+// is answered by the demo, over HTTP, through the stand-in server.
+import { backend } from '@test/backend';
+import { networkDouble } from '@test/doubles';
+
+import {
+  attendanceOverview,
+  attendanceSession,
+  reconcileAttendanceAttempts,
+  refreshAttendanceLocations,
+  refreshAttendancePolicy,
+  refreshAttendanceToday,
+  submitAttendance,
+  syncAttendance,
+  type AttendanceSession,
+} from '@/attendance/service';
+import { db } from '@/attendance/store';
+import { NOT_CONFIRMED, RECORDED_MESSAGE, SAVED_OFFLINE } from '@/attendance/submit';
+import {
+  fetchApprovalDetail,
+  fetchApprovals,
+  isActionable,
+  submitApprovalDecision,
+  type ApprovalDecision,
+} from '@/requests/approvals';
+import { countPendingApprovals } from '@/requests/approvalCount';
+import { API_BASE_URL, api } from '@/session/api';
+
+import { createDemoBackend, type DemoBackend } from './demo-backend';
+
+const PUNCH = '/api/employee/attendance-punch.php';
+const UPLOAD = '/api/employee/offline-attendance-sync.php';
+const DEVICE = { device_id: 'TEST.BUILD.1', device_name: 'Test Phone', platform: 'android' };
+/** Inside the head-office area in Dammam. */
+const HEAD_OFFICE = { latitude: 26.42075, longitude: 50.08885 };
+/** A rig site near Haradh, far from every base. */
+const RIG_SITE = { latitude: 24.135, longitude: 49.063 };
+
+let demo: DemoBackend;
+const codes = new Map<string, string>();
+
+beforeEach(async () => {
+  demo = createDemoBackend({
+    log: (line) => {
+      const match = /sign-in code for (\w+): (\d{6})/.exec(line);
+      if (match) codes.set(match[1], match[2]);
+    },
+  });
+  for (const key of demo.routeKeys()) {
+    const [method, path] = key.split(' ');
+    backend.route(method, path, (request) => demo.handle(request) ?? { status: 404 });
+  }
+  const database = await db();
+  await database.execAsync(
+    'DELETE FROM offline_attendance_queue; DELETE FROM attendance_screen_state; DELETE FROM offline_attendance_config;',
+  );
+});
+
+async function signIn(empid: string): Promise<string> {
+  await api.requestOtp(empid);
+  return api.verifyOtp(empid, codes.get(empid) ?? '');
+}
+
+async function attendanceOf(empid: string): Promise<AttendanceSession> {
+  const token = await signIn(empid);
+  const profile = (await api.getProfile(token)) as { employee: { emptype: number } };
+  const session = await attendanceSession(token, empid, profile.employee.emptype);
+  await refreshAttendanceLocations(session);
+  await refreshAttendancePolicy(session);
+  return session;
+}
+
+const fixAt = (place: { latitude: number; longitude: number }) => ({
+  ...place,
+  accuracy_meters: 12,
+  timestamp: Date.now(),
+});
+
+async function queue() {
+  const database = await db();
+  return database.getAllAsync<{ offline_uuid: string; status: string; server_message: string }>(
+    'SELECT offline_uuid, status, server_message FROM offline_attendance_queue ORDER BY id',
+  );
+}
+
+describe('attendance', () => {
+  it('takes an office employee in and out at head office and agrees on today', async () => {
+    const session = await attendanceOf('E1001');
+    const before = await attendanceOverview(session);
+    expect(before.locations?.map((l) => l.allowed_radius_meters)).toContain(150);
+    expect(before.config).toMatchObject({ emptype: 1, offline_eligible: false });
+
+    const first = await submitAttendance(session, fixAt(HEAD_OFFICE), DEVICE);
+    expect(first).toEqual({ offline: false, type: 'CHECK_IN', message: RECORDED_MESSAGE });
+    const second = await submitAttendance(session, fixAt(HEAD_OFFICE), DEVICE);
+    expect(second.type).toBe('CHECK_OUT');
+
+    const [checkIn, checkOut] = demo.attendance.punches('E1001');
+    const after = await attendanceOverview(session);
+    expect(after.today).toMatchObject({
+      first_check_in: checkIn.time,
+      last_check_out: checkOut.time,
+      punch_count: 2,
+      next_action: 'CHECK_IN',
+    });
+
+    await refreshAttendanceToday(session);
+    expect((await attendanceOverview(session)).today).toEqual(after.today);
+    expect((await queue()).map((row) => row.status)).toEqual(['SYNCED', 'SYNCED']);
+  });
+
+  it('uploads an operations punch taken offline far from every base exactly once', async () => {
+    const session = await attendanceOf('E2001');
+    expect((await attendanceOverview(session)).config).toMatchObject({ offline_eligible: true });
+
+    networkDouble.offline();
+    const outcome = await submitAttendance(session, fixAt(RIG_SITE), DEVICE);
+    expect(outcome).toEqual({ offline: true, type: 'CHECK_IN', message: SAVED_OFFLINE });
+    expect(demo.attendance.punches('E2001')).toHaveLength(0);
+
+    networkDouble.online();
+    await syncAttendance(session);
+    const [row] = await queue();
+    expect(row).toMatchObject({ status: 'SYNCED', server_message: expect.any(String) });
+    expect(demo.attendance.punches('E2001')).toMatchObject([
+      { uuid: row.offline_uuid, via: 'OFFLINE', review_status: 'PENDING_REVIEW' },
+    ]);
+    expect((await attendanceOverview(session)).today).toMatchObject({
+      punch_count: 1,
+      next_action: 'CHECK_OUT',
+    });
+
+    // The same upload again is the same punch.
+    const again = await fetch(`${API_BASE_URL}${UPLOAD}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${session.token}`, 'Content-Type': 'application/json' },
+      body: backend.requests(UPLOAD)[0].body,
+    });
+    expect(((await again.json()) as { success: boolean }).success).toBe(true);
+    expect(demo.attendance.punches('E2001')).toHaveLength(1);
+  });
+
+  it('settles an online punch whose answer was lost by looking it up', async () => {
+    const session = await attendanceOf('E1001');
+    backend.queue('POST', PUNCH, (request) => {
+      demo.handle(request);
+      return { drop: true };
+    });
+    await expect(submitAttendance(session, fixAt(HEAD_OFFICE), DEVICE)).rejects.toThrow(
+      NOT_CONFIRMED,
+    );
+    expect((await queue())[0].status).toBe('UNCERTAIN');
+
+    await reconcileAttendanceAttempts(session);
+    expect((await queue())[0].status).toBe('SYNCED');
+    expect((await attendanceOverview(session)).today.punch_count).toBe(1);
+  });
+
+  it('refuses offline uploads of office staff and near a base', async () => {
+    const office = await signIn('E1001');
+    const operations = await signIn('E2001');
+    const upload = async (token: string, place: { latitude: number; longitude: number }) => {
+      const answer = await fetch(`${API_BASE_URL}${UPLOAD}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          offline_uuid: `up-${token.slice(0, 8)}-${place.latitude}`,
+          punch_type: 'CHECK_IN',
+          punch_time: '2026-01-04 07:02:00',
+          ...place,
+          accuracy_meters: 10,
+          ...DEVICE,
+        }),
+      });
+      return [answer.status, ((await answer.json()) as { code?: string }).code];
+    };
+    expect(await upload(office, RIG_SITE)).toEqual([403, 'OFFLINE_NOT_ALLOWED_FOR_EMPLOYEE_TYPE']);
+    expect(await upload(operations, HEAD_OFFICE)).toEqual([403, 'OFFLINE_WITHIN_BASE_RADIUS']);
+  });
+});
+
+describe('approvals', () => {
+  it('lists, shows and decides an item once for a repeated action key', async () => {
+    const token = await signIn('E1001');
+    const pending = await fetchApprovals(token, 'pending');
+    expect(pending.map((item) => item.module_name)).toEqual(
+      expect.arrayContaining(['Leave', 'HR Documents']),
+    );
+    const detail = await fetchApprovalDetail(token, String(pending[0].id));
+    expect(detail && isActionable(detail)).toBe(true);
+    expect(detail?.detail).toEqual(expect.any(Object));
+
+    const decision: ApprovalDecision = {
+      approval_id: Number(pending[0].id),
+      action_uuid: 'approval-1767000000000-abc123',
+      action_type: 'APPROVED',
+      remarks: 'Fine by HR.',
+      platform: 'mobile',
+    };
+    await submitApprovalDecision(token, decision);
+    await submitApprovalDecision(token, decision);
+
+    const left = await fetchApprovals(token, 'pending');
+    expect(left).toHaveLength(pending.length - 1);
+    const history = await fetchApprovals(token, 'history');
+    expect(history.map((item) => item.id)).toContain(pending[0].id);
+    const decided = await fetchApprovalDetail(token, String(pending[0].id));
+    expect(decided && isActionable(decided)).toBe(false);
+    expect(decided?.approval_history).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ status: 'APPROVED', remarks: 'Fine by HR.' }),
+      ]),
+    );
+    expect(demo.approvals.items.filter((item) => item.decided)).toHaveLength(2);
+
+    await expect(
+      submitApprovalDecision(token, {
+        ...decision,
+        approval_id: Number(left[0].id),
+        action_uuid: 'approval-1767000000001-def',
+        action_type: 'REJECTED',
+        remarks: '',
+      }),
+    ).rejects.toThrow('Please enter the reason for rejection.');
+  });
+
+  it('gives the dashboard its pending count', async () => {
+    const token = await signIn('E1001');
+    const answer = await fetch(
+      `${API_BASE_URL}/api/employee/mobile-approvals.php?status=pending&limit=100`,
+      { headers: { Authorization: `Bearer ${token}` } },
+    );
+    expect(countPendingApprovals(await answer.json())).toBe(3);
+    expect(await fetchApprovals(await signIn('E2001'), 'pending')).toEqual([]);
+  });
+});
+
+describe('dashboard reads and access', () => {
+  it('answers the unread count and a PNG photo, 404 without one', async () => {
+    const get = async (token: string, path: string) =>
+      fetch(`${API_BASE_URL}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+    const sara = await signIn('E1001');
+    const omar = await signIn('E2001');
+    const unread = await get(sara, '/api/employee/notifications.php?action=unread_count');
+    expect(await unread.json()).toEqual({ success: true, unread_count: 3 });
+
+    const photo = await get(sara, `/api/employee/profile-photo.php?v=${Date.now()}`);
+    expect(photo.headers.get('content-type')).toBe('image/png');
+    const bytes = new Uint8Array(await photo.arrayBuffer());
+    expect(Array.from(bytes.slice(0, 4))).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect((await get(omar, '/api/employee/profile-photo.php?v=1')).status).toBe(404);
+  });
+
+  it('refuses every employee endpoint without a session', async () => {
+    const guarded = demo.routeKeys().filter((key) => key.includes('/api/employee/'));
+    expect(guarded.length).toBeGreaterThan(10);
+    for (const key of guarded) {
+      const [method, path] = key.split(' ');
+      const answer = await fetch(`${API_BASE_URL}${path}`, {
+        method,
+        headers: { Authorization: 'Bearer not-a-session' },
+      });
+      expect([key, answer.status]).toEqual([key, 401]);
+    }
+  });
+});
