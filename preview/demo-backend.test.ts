@@ -23,6 +23,7 @@ import {
   submitApprovalDecision,
   type ApprovalDecision,
 } from '@/requests/approvals';
+import { loadApprovalAnswer, loadNotificationCount, loadProfilePhoto } from '@/home/dashboardReads';
 import { countPendingApprovals } from '@/requests/approvalCount';
 import { API_BASE_URL, api } from '@/session/api';
 
@@ -224,31 +225,22 @@ describe('approvals', () => {
     ).rejects.toThrow('Please enter the reason for rejection.');
   });
 
-  it('gives the dashboard its pending count', async () => {
-    const token = await signIn('E1001');
-    const answer = await fetch(
-      `${API_BASE_URL}/api/employee/mobile-approvals.php?status=pending&limit=100`,
-      { headers: { Authorization: `Bearer ${token}` } },
-    );
-    expect(countPendingApprovals(await answer.json())).toBe(3);
+  it('leaves E2001 with an empty inbox', async () => {
     expect(await fetchApprovals(await signIn('E2001'), 'pending')).toEqual([]);
   });
 });
 
 describe('dashboard reads and access', () => {
-  it('answers the unread count and a PNG photo, 404 without one', async () => {
-    const get = async (token: string, path: string) =>
-      fetch(`${API_BASE_URL}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  it('gives the dashboard its counts and a photo, none for an employee without one', async () => {
     const sara = await signIn('E1001');
     const omar = await signIn('E2001');
-    const unread = await get(sara, '/api/employee/notifications.php?action=unread_count');
-    expect(await unread.json()).toEqual({ success: true, unread_count: 3 });
-
-    const photo = await get(sara, `/api/employee/profile-photo.php?v=${Date.now()}`);
-    expect(photo.headers.get('content-type')).toBe('image/png');
-    const bytes = new Uint8Array(await photo.arrayBuffer());
-    expect(Array.from(bytes.slice(0, 4))).toEqual([0x89, 0x50, 0x4e, 0x47]);
-    expect((await get(omar, '/api/employee/profile-photo.php?v=1')).status).toBe(404);
+    expect(await loadNotificationCount(sara)).toBe(3);
+    expect(countPendingApprovals(await loadApprovalAnswer(sara))).toBe(3);
+    expect(await loadProfilePhoto(sara)).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+    expect(await loadProfilePhoto(omar)).toBeNull();
+    expect(backend.requests('/api/employee/profile-photo.php').at(-1)?.query.v).toEqual(
+      expect.stringMatching(/^\d+$/),
+    );
   });
 
   it('refuses every employee endpoint without a session', async () => {
