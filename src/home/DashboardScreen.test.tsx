@@ -33,7 +33,6 @@ const stub = (label: string) =>
     return <Text>{label}</Text>;
   };
 
-// renderRouter runs on jest's fake timers; the stand-in backend answers in real time.
 const ROUTES = {
   _layout: () => <Stack screenOptions={{ headerShown: false }} />,
   dashboard: DashboardScreen,
@@ -45,6 +44,7 @@ const ROUTES = {
   'business-contacts': stub('Contacts screen'),
 };
 
+// renderRouter runs on jest's fake timers; the stand-in backend answers in real time.
 function renderDashboard(session: AuthContextValue = testSession()) {
   const view = renderRouter(ROUTES, {
     initialUrl: '/dashboard',

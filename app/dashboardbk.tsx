@@ -1,0 +1,1 @@
+export { BasicDashboardScreen as default } from '@/home/BasicDashboardScreen';
