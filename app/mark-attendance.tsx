@@ -1,0 +1,1 @@
+export { MarkAttendanceScreen as default } from '@/attendance/MarkAttendanceScreen';

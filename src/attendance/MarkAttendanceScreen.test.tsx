@@ -1,0 +1,388 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { attendanceServer } from '@test/attendanceServer';
+import { backend } from '@test/backend';
+import { alertDouble, deviceAuthDouble, locationDouble, networkDouble } from '@test/doubles';
+import { SessionProvider, testSession } from '@test/session';
+import { ERP } from '@/theme/erp';
+import type { EmployeeProfile } from '@/session/AuthContext';
+
+import { AttendanceSync } from './AttendanceSync';
+import { resetAttendanceBiometricGuard } from './attendancePromptGuard';
+import { MarkAttendanceScreen, dayText, punchTimeText } from './MarkAttendanceScreen';
+import { distanceMeters, localDateKey } from './rules';
+import * as store from './store';
+
+const POLICY = '/api/employee/offline-attendance-config.php';
+const LOCATIONS = '/api/employee/attendance-locations.php';
+const PUNCH = '/api/employee/attendance-punch.php';
+
+const HQ = { id: 1, name: 'HQ', latitude: 24.7136, longitude: 46.6753, allowed_radius_meters: 150 };
+// 11 m from HQ's centre; 712 m from it.
+const INSIDE = { latitude: 24.7137, longitude: 46.6753, accuracy: 8 };
+const OUTSIDE = { latitude: 24.72, longitude: 46.6753, accuracy: 8 };
+// Hundreds of kilometres from every base.
+const FIELD = { latitude: 22.3, longitude: 39.1, accuracy: 12 };
+const OFFICE: EmployeeProfile = { empid: 'E1', name: 'Office Worker', emptype: 1 };
+const OPERATIONS: EmployeeProfile = { empid: 'E2', name: 'Field Worker', emptype: 0 };
+const FIELD_POLICY = {
+  success: true,
+  emptype: 0,
+  offline_eligible: true,
+  max_gps_accuracy_meters: 50,
+  minimum_distance_meters: 50000,
+  bases: [{ latitude: 26.4, longitude: 50.1 }],
+};
+
+const realTimers: typeof import('timers') = jest.requireActual('timers');
+
+async function tick(ms = 0): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 8; i += 1) {
+      await new Promise((resolve) => realTimers.setTimeout(resolve, 4));
+      await jest.advanceTimersByTimeAsync(0);
+    }
+    if (ms > 0) await jest.advanceTimersByTimeAsync(ms);
+    for (let i = 0; i < 8; i += 1) {
+      await new Promise((resolve) => realTimers.setTimeout(resolve, 4));
+      await jest.advanceTimersByTimeAsync(0);
+    }
+  });
+}
+
+function open(employee: EmployeeProfile = OFFICE, { withSync = false } = {}) {
+  const session = testSession({ employee });
+  renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      'mark-attendance': MarkAttendanceScreen,
+      attendance: () => <Text>attendance history</Text>,
+    },
+    {
+      initialUrl: '/mark-attendance',
+      wrapper: ({ children }) => (
+        <SessionProvider value={session}>
+          {withSync ? <AttendanceSync /> : null}
+          {children}
+        </SessionProvider>
+      ),
+    },
+  );
+}
+
+async function press(label: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: label }));
+  });
+  await tick();
+}
+
+async function rows(): Promise<store.QueuedPunch[]> {
+  const database = await store.db();
+  return database.getAllAsync<store.QueuedPunch>('SELECT * FROM offline_attendance_queue');
+}
+
+const punchButton = () => screen.getByTestId('punch-button');
+const areaCard = () => within(screen.getByTestId('area-card'));
+const todayCard = () => within(screen.getByTestId('today-card'));
+
+let server: ReturnType<typeof attendanceServer>;
+
+beforeEach(async () => {
+  const database = await store.db();
+  await database.execAsync(
+    'DELETE FROM offline_attendance_queue; DELETE FROM attendance_screen_state; DELETE FROM offline_attendance_config;',
+  );
+  server = attendanceServer();
+  backend.route('GET', POLICY, { body: { success: true, emptype: 1, bases: [] } });
+  backend.route('GET', LOCATIONS, { body: { success: true, locations: [HQ] } });
+});
+
+afterEach(() => {
+  resetAttendanceBiometricGuard();
+  jest.useRealTimers();
+});
+
+describe('punching', () => {
+  it('lets an office employee inside the area punch online and updates today', async () => {
+    locationDouble.place(INSIDE);
+    open();
+    await tick();
+
+    expect(areaCard().getByText('HQ')).toBeOnTheScreen();
+    expect(areaCard().getByText('Inside attendance area')).toHaveStyle({
+      color: ERP.color.success,
+    });
+    expect(
+      areaCard().getByTestId('icon-checkmark-circle', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(areaCard().getByText('11 m')).toBeOnTheScreen();
+    expect(areaCard().getByText('150 m')).toBeOnTheScreen();
+    expect(areaCard().getByText('Allowed')).toBeOnTheScreen();
+    expect(areaCard().getByText('139 m remaining inside the allowed area')).toBeOnTheScreen();
+    expect(screen.getByText('GPS ready. You can mark attendance.')).toBeOnTheScreen();
+    expect(screen.getByText('GPS: 24.713700, 46.675300')).toBeOnTheScreen();
+    expect(todayCard().getByText('0 PUNCHES')).toBeOnTheScreen();
+    expect(punchButton()).toHaveStyle({ backgroundColor: ERP.color.navy });
+
+    await press('CHECK IN');
+    expect(within(punchButton()).getByText('VERIFYING IDENTITY...')).toBeOnTheScreen();
+    expect(punchButton()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Refresh GPS Location' })).toBeDisabled();
+
+    deviceAuthDouble.answer('success');
+    await tick();
+    expect(alertDouble.last()).toMatchObject({
+      title: 'Attendance Recorded',
+      message: 'Attendance recorded successfully.',
+    });
+    expect(server.received()).toEqual([expect.objectContaining({ via: 'online' })]);
+    expect(todayCard().getByText('1 PUNCH')).toBeOnTheScreen();
+    expect(within(punchButton()).getByText('CHECK OUT')).toBeOnTheScreen();
+    expect(punchButton()).toHaveStyle({ backgroundColor: ERP.color.warning });
+    expect(screen.getByText('Attendance recorded successfully.')).toBeOnTheScreen();
+  });
+
+  it('refuses an office employee outside the area and shows the distance', async () => {
+    locationDouble.place(OUTSIDE);
+    open();
+    await tick();
+
+    expect(areaCard().getByText('Outside attendance area')).toHaveStyle({
+      color: ERP.color.danger,
+    });
+    expect(
+      areaCard().getByTestId('icon-close-circle', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(areaCard().getByText('712 m')).toBeOnTheScreen();
+    expect(areaCard().getByText('562 m outside the allowed area')).toBeOnTheScreen();
+
+    await press('CHECK IN');
+    expect(alertDouble.last()).toMatchObject({
+      title: 'Attendance not confirmed',
+      message: 'Office staff must be inside an approved attendance area.',
+    });
+    expect(deviceAuthDouble.prompts()).toEqual([]);
+    expect(backend.requests(PUNCH)).toEqual([]);
+    expect(await rows()).toEqual([]);
+  });
+
+  it('queues an operations punch offline far from every base and uploads it on reconnection', async () => {
+    backend.route('GET', POLICY, { body: FIELD_POLICY });
+    locationDouble.place(FIELD);
+    open(OPERATIONS, { withSync: true });
+    await tick();
+
+    expect(areaCard().getByText('Operations: outside-area punch allowed')).toHaveStyle({
+      color: ERP.color.subtle,
+    });
+    expect(
+      areaCard().getByTestId('icon-navigate-circle-outline', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(areaCard().getByText('Office radius')).toBeOnTheScreen();
+    expect(areaCard().getByText(/m outside the allowed area$/)).toHaveStyle({
+      color: ERP.color.danger,
+    });
+
+    networkDouble.offline();
+    deviceAuthDouble.queue('success');
+    await press('CHECK IN');
+    await tick();
+    expect(alertDouble.last()).toMatchObject({
+      title: 'Saved Offline',
+      message: 'Saved offline on this device. It will sync when internet returns for HR review.',
+    });
+    expect(screen.getByText('1 offline punch waiting to sync')).toBeOnTheScreen();
+    expect(todayCard().getByText('1 PUNCH')).toBeOnTheScreen();
+    expect(server.posted()).toEqual([]);
+
+    await act(async () => networkDouble.online());
+    await tick();
+    expect(server.received()).toEqual([expect.objectContaining({ via: 'offline' })]);
+    expect(screen.queryByText('1 offline punch waiting to sync')).toBeNull();
+    expect(
+      screen.getByText('Saved attendance synchronized. Field punches remain subject to HR review.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('never passes a mocked location', async () => {
+    locationDouble.place({ ...INSIDE, mocked: true });
+    open();
+    await tick();
+    expect(areaCard().getByText('Finding GPS location...')).toBeOnTheScreen();
+    expect(within(punchButton()).getByText('GETTING LOCATION...')).toBeOnTheScreen();
+
+    await tick(20000);
+    expect(
+      screen.getByText('GPS timed out. Move to an open area and tap Refresh GPS Location.'),
+    ).toBeOnTheScreen();
+    await press('GET GPS & CHECK IN');
+    await act(async () => locationDouble.emit({ ...INSIDE, mocked: true }));
+    await tick(20000);
+
+    expect(alertDouble.last()).toMatchObject({
+      title: 'Attendance not confirmed',
+      message: 'A fresh, accurate GPS location is required.',
+    });
+    expect(deviceAuthDouble.prompts()).toEqual([]);
+    expect(await rows()).toEqual([]);
+  });
+
+  it('sends nothing when the biometric prompt is cancelled', async () => {
+    locationDouble.place(INSIDE);
+    open();
+    await tick();
+    await press('CHECK IN');
+    deviceAuthDouble.answer('user_cancel');
+    await tick();
+
+    expect(
+      screen.getByText('Verification cancelled. No attendance punch was saved.'),
+    ).toBeOnTheScreen();
+    expect(alertDouble.all()).toEqual([]);
+    expect(backend.requests(PUNCH)).toEqual([]);
+    expect(await rows()).toEqual([]);
+    expect(punchButton()).toBeEnabled();
+  });
+});
+
+describe('area card', () => {
+  it('shows a fix without areas', async () => {
+    backend.route('GET', LOCATIONS, { body: { success: true, locations: [] } });
+    locationDouble.place(INSIDE);
+    open();
+    await tick();
+    expect(areaCard().getByText('Attendance Location')).toBeOnTheScreen();
+    expect(areaCard().getByText('Location not ready')).toBeOnTheScreen();
+    expect(areaCard().getAllByText('—')).toHaveLength(2);
+    expect(areaCard().getByText('8 m')).toBeOnTheScreen();
+    expect(areaCard().queryByText(/allowed area$/)).toBeNull();
+    expect(within(punchButton()).getByText('CHECK IN')).toBeOnTheScreen();
+  });
+
+  it('counts a fix exactly on the radius as inside', async () => {
+    const radius = distanceMeters(INSIDE.latitude, INSIDE.longitude, HQ.latitude, HQ.longitude);
+    backend.route('GET', LOCATIONS, {
+      body: { success: true, locations: [{ ...HQ, allowed_radius_meters: radius }] },
+    });
+    locationDouble.place(INSIDE);
+    open();
+    await tick();
+    expect(areaCard().getByText('Inside attendance area')).toBeOnTheScreen();
+    expect(areaCard().getByText('0 m remaining inside the allowed area')).toBeOnTheScreen();
+  });
+
+  it('says when the location permission is refused', async () => {
+    locationDouble.setPermission('denied');
+    locationDouble.answerRequestsWith('denied');
+    open();
+    await tick(750);
+    expect(areaCard().getByText('Location permission required')).toBeOnTheScreen();
+    expect(within(punchButton()).getByText('GET GPS & CHECK IN')).toBeOnTheScreen();
+  });
+});
+
+describe('queue banners', () => {
+  const YESTERDAY = localDateKey(new Date(Date.now() - 86400000));
+
+  async function seed(status: 'PENDING' | 'REJECTED' | 'UNCERTAIN', time: string) {
+    const session = await store.attendanceSession('test-token', 'E1', 1);
+    const uuid = `${status}-${time}`;
+    await store.insertPunch(session, {
+      offline_uuid: uuid,
+      punch_type: 'CHECK_IN',
+      punch_time: time,
+      latitude: 24.7137,
+      longitude: 46.6753,
+      accuracy_meters: 8,
+      device_id: null,
+      device_name: null,
+      platform: 'android',
+      status: status === 'UNCERTAIN' ? 'SENDING' : 'PENDING',
+      delivery_mode: status === 'UNCERTAIN' ? 'ONLINE' : 'OFFLINE',
+      expected_count: 1,
+    });
+    if (status !== 'PENDING') await store.updateRow(session, uuid, status, null);
+  }
+
+  beforeEach(() => {
+    // Offline: the screen shows the stored queue as it is.
+    networkDouble.set({ isConnected: false, isInternetReachable: false });
+  });
+
+  it.each([
+    [1, '1 offline punch waiting to sync'],
+    [2, '2 offline punches waiting to sync'],
+  ])('counts %i waiting punch(es)', async (count, title) => {
+    for (let i = 0; i < count; i += 1) await seed('PENDING', `${YESTERDAY} 0${i + 1}:00:00`);
+    open();
+    await tick();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'They will synchronize automatically when internet access returns and will remain pending HR review.',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('tells of punches held back by a rejection and of rejected attempts', async () => {
+    const today = localDateKey();
+    await seed('REJECTED', `${today} 00:00:01`);
+    await seed('PENDING', `${today} 00:00:02`);
+    open();
+    await tick();
+    expect(
+      screen.getByText(
+        '1 queued punch(es) need HR attention after an earlier rejection. Other saved punches retry automatically.',
+      ),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByText('1 saved attempt(s) were rejected. Check attendance history or contact HR.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('holds the punch back while an online punch is unconfirmed, leaving Refresh and Sync usable', async () => {
+    await seed('UNCERTAIN', `${YESTERDAY} 08:00:00`);
+    await seed('PENDING', `${YESTERDAY} 09:00:00`);
+    locationDouble.place(INSIDE);
+    open();
+    await tick();
+
+    expect(punchButton()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Refresh GPS Location' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Sync saved attendance' })).toBeEnabled();
+
+    await press('Online punch needs verification');
+    expect(alertDouble.last()?.title).toBe('Unconfirmed online punch');
+    await act(async () => alertDouble.press('View attendance'));
+    expect(screen.getByText('attendance history')).toBeOnTheScreen();
+  });
+});
+
+describe('today card texts', () => {
+  it.each([
+    ['', '—'],
+    ['soon', 'soon'],
+    ['at 7:30pm', '7:30p'],
+  ])('shows the time %p as %p', (value, shown) => {
+    expect(punchTimeText(value)).toBe(shown);
+  });
+
+  it('shows a local date-time as hour and minute', () => {
+    expect(punchTimeText('2026-12-24 08:05:00')).toMatch(/^08:05/);
+    expect(punchTimeText('2026-12-24T17:40:00')).toMatch(/(17|05):40/);
+  });
+
+  it.each([
+    ['', 'Today'],
+    ['not a date', 'not a date'],
+  ])('shows the day %p as %p', (value, shown) => {
+    expect(dayText(value)).toBe(shown);
+  });
+
+  it('shows a day with its weekday', () => {
+    expect(dayText('2026-12-24')).toMatch(/Thursday/);
+  });
+});
