@@ -223,6 +223,17 @@ describe('dashboard badges', () => {
     expect(screen.getByRole('button', { name: '4 unread notifications' })).toBeTruthy();
   });
 
+  it('keeps the unread count when the answer gives no number', async () => {
+    backend.queue('GET', UNREAD, { body: { success: true, unread_count: 4 } });
+    backend.route('GET', UNREAD, { body: { success: true, unread_count: 'several' } });
+    renderDashboard(testSession({ token: 'token-a' }));
+    await eventually(() => screen.getByRole('button', { name: '4 unread notifications' }));
+    act(() => changeSession(testSession({ token: 'token-b' })));
+    await settle(UNREAD, 2);
+    expect(screen.getByRole('button', { name: '4 unread notifications' })).toBeTruthy();
+    expect(screen.queryByText('NaN')).toBeNull();
+  });
+
   it.each(refusals)('keeps the approval count it holds on %s', async (_, refusal) => {
     backend.queue('GET', APPROVALS, { body: { success: true, count: 5 } }, refusal);
     renderDashboard();
