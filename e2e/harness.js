@@ -54,15 +54,21 @@ async function startPreview({ build = true } = {}) {
     const seen = lines.map((l) => l.match(pattern)).find(Boolean);
     if (seen) return Promise.resolve(seen);
     return new Promise((resolve, reject) => {
-      const waiter = { pattern, resolve };
-      waiters.push(waiter);
-      setTimeout(() => {
+      const timer = setTimeout(() => {
         const i = waiters.indexOf(waiter);
         if (i >= 0) {
           waiters.splice(i, 1);
           reject(new Error(`Timed out waiting for ${pattern}; server said:\n${lines.join('\n')}`));
         }
       }, timeoutMs);
+      const waiter = {
+        pattern,
+        resolve(match) {
+          clearTimeout(timer);
+          resolve(match);
+        },
+      };
+      waiters.push(waiter);
     });
   }
 

@@ -1,6 +1,6 @@
 // The preview: the web build of the app and the demo backend, served from one
 // address on 127.0.0.1 (one origin, so the app's requests need no CORS).
-//   node preview/server.js [--port 8787] [--no-build]
+//   node preview/server.js [--port 8787] [--no-build | --build-only]
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -61,6 +61,7 @@ async function main() {
   if (!process.argv.includes('--no-build') || !fs.existsSync(path.join(DIST, 'index.html'))) {
     build(base);
   }
+  if (process.argv.includes('--build-only')) return;
   const demo = createDemoBackend();
   const server = await startStandInBackend({
     port,
