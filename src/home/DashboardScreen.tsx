@@ -1,5 +1,5 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { subscribeNetworkState } from '@/platform/network';
@@ -25,11 +25,6 @@ import {
 import { ServicesSheet } from './ServicesSheet';
 
 /** The load guard's two steps, which keep their identity across renders. */
-function useStableLoad() {
-  const { begin, invalidate } = useLatestLoad();
-  return useMemo(() => ({ begin, invalidate }), [begin, invalidate]);
-}
-
 const BELL_RED = '#dc2626';
 const APPROVAL_RED = '#b94738';
 
@@ -52,9 +47,9 @@ export function DashboardScreen() {
   const photoLoading = signedInToken !== null && !photoCurrent;
   const signOut = useSingleFlight();
 
-  const unreadLoad = useStableLoad();
-  const approvalLoad = useStableLoad();
-  const photoLoad = useStableLoad();
+  const unreadLoad = useLatestLoad();
+  const approvalLoad = useLatestLoad();
+  const photoLoad = useLatestLoad();
 
   useEffect(() => {
     if (isReady && !isAuthenticated) router.replace('/login');

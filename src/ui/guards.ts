@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 /**
  * One action at a time: a press is ignored from the moment it is pressed
@@ -29,12 +29,14 @@ export function useSingleFlight() {
     }
   }, []);
 
-  return { run, running, isRunning: () => inFlight.current };
+  const isRunning = useCallback(() => inFlight.current, []);
+  return useMemo(() => ({ run, running, isRunning }), [run, running, isRunning]);
 }
 
 /**
  * Drops answers that arrive too late: each begin() makes the earlier loads
- * stale, and so does leaving the screen (invalidate() or unmount).
+ * stale, and so does leaving the screen (invalidate() or unmount). The
+ * returned object is stable, so it may stand in effect dependencies.
  */
 export function useLatestLoad() {
   const generation = useRef(0);
@@ -56,5 +58,5 @@ export function useLatestLoad() {
     generation.current += 1;
   }, []);
 
-  return { begin, invalidate };
+  return useMemo(() => ({ begin, invalidate }), [begin, invalidate]);
 }
