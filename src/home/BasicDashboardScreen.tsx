@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/AuthContext';
 import { ERP } from '@/theme/erp';
-import { Card, Icon, LoadingState, Screen, Text, useSingleFlight, type IconName } from '@/ui';
+import { Card, Icon, LoadingState, Screen, Text, type IconName } from '@/ui';
 
+import { LogoutButton } from './LogoutButton';
 import {
   displayCompany,
   displayDepartment,
@@ -55,8 +56,7 @@ function Detail({ label, value }: { label: string; value: string }) {
 
 /** The older home screen: identity, four details and five links. */
 export function BasicDashboardScreen() {
-  const { employee, isReady, isAuthenticated, logout } = useAuth();
-  const signOut = useSingleFlight();
+  const { employee, isReady, isAuthenticated } = useAuth();
 
   useEffect(() => {
     if (isReady && !isAuthenticated) router.replace('/login');
@@ -70,12 +70,6 @@ export function BasicDashboardScreen() {
     );
   }
 
-  const onLogout = () =>
-    signOut.run(async () => {
-      await logout();
-      router.replace('/login');
-    });
-
   return (
     <Screen>
       <View style={styles.header}>
@@ -85,21 +79,7 @@ export function BasicDashboardScreen() {
             Employee Dashboard
           </Text>
         </View>
-        <Pressable
-          onPress={onLogout}
-          disabled={signOut.running}
-          accessibilityRole="button"
-          accessibilityLabel={signOut.running ? 'Signing out...' : 'Logout'}
-          accessibilityState={{ disabled: signOut.running }}
-          style={({ pressed }) => [
-            styles.logout,
-            signOut.running && styles.inactive,
-            pressed && styles.pressed,
-          ]}
-        >
-          <Icon name="log-out-outline" size={18} />
-          <Text bold>{signOut.running ? 'Signing out...' : 'Logout'}</Text>
-        </Pressable>
+        <LogoutButton />
       </View>
 
       <Card variant="hero">
@@ -170,18 +150,6 @@ const styles = StyleSheet.create({
     color: ERP.color.gold,
   },
   fill: { flex: 1, gap: 2 },
-  logout: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: ERP.space.xs,
-    minHeight: ERP.size.iconSmall,
-    paddingHorizontal: ERP.space.md,
-    borderRadius: ERP.radius.control,
-    borderWidth: 1,
-    borderColor: ERP.color.border,
-    backgroundColor: ERP.color.surface,
-  },
-  inactive: { opacity: 0.55 },
   pressed: { opacity: 0.85 },
   caps: { textTransform: 'uppercase', letterSpacing: 1 },
   name: { fontSize: ERP.type.title, fontWeight: '700' },

@@ -6,12 +6,13 @@ import { subscribeNetworkState } from '@/platform/network';
 import { countPendingApprovals } from '@/requests/approvalCount';
 import { useAuth } from '@/session/AuthContext';
 import { ERP } from '@/theme/erp';
-import { Card, Icon, LoadingState, Screen, Text, useLatestLoad, useSingleFlight } from '@/ui';
+import { Card, Icon, LoadingState, Screen, Text, useLatestLoad } from '@/ui';
 
 import { ConnectionPopup, OFFLINE_GREY, ONLINE_GREEN } from './ConnectionPopup';
 import { connectionStatusOf, type ConnectionStatus } from './connectionStatus';
 import { DASHBOARD_MODULES, type DashboardModule, type DashboardService } from './dashboardModules';
 import { loadApprovalAnswer, loadNotificationCount, loadProfilePhoto } from './dashboardReads';
+import { LogoutButton } from './LogoutButton';
 import {
   badgeCount,
   displayCompany,
@@ -29,7 +30,7 @@ const BELL_RED = '#dc2626';
 const APPROVAL_RED = '#b94738';
 
 export function DashboardScreen() {
-  const { token, employee, isReady, isAuthenticated, logout } = useAuth();
+  const { token, employee, isReady, isAuthenticated } = useAuth();
   const signedInToken = isReady && isAuthenticated && token ? token : null;
 
   const [openTile, setOpenTile] = useState<DashboardModule | null>(null);
@@ -45,7 +46,6 @@ export function DashboardScreen() {
   const photoCurrent = signedInToken !== null && photoAnswer?.token === signedInToken;
   const photo = photoCurrent ? photoAnswer.url : null;
   const photoLoading = signedInToken !== null && !photoCurrent;
-  const signOut = useSingleFlight();
 
   const unreadLoad = useLatestLoad();
   const approvalLoad = useLatestLoad();
@@ -95,12 +95,6 @@ export function DashboardScreen() {
       }),
     [],
   );
-
-  const onLogout = () =>
-    signOut.run(async () => {
-      await logout();
-      router.replace('/login');
-    });
 
   const openService = (service: DashboardService) => {
     setOpenTile(null);
@@ -161,21 +155,7 @@ export function DashboardScreen() {
           Workspace
         </Text>
       </View>
-      <Pressable
-        onPress={onLogout}
-        disabled={signOut.running}
-        accessibilityRole="button"
-        accessibilityLabel={signOut.running ? 'Signing out...' : 'Logout'}
-        accessibilityState={{ disabled: signOut.running }}
-        style={({ pressed }) => [
-          styles.logout,
-          signOut.running && styles.inactive,
-          pressed && styles.pressed,
-        ]}
-      >
-        <Icon name="log-out-outline" size={18} color={ERP.color.navy} />
-        <Text bold>{signOut.running ? 'Signing out...' : 'Logout'}</Text>
-      </Pressable>
+      <LogoutButton />
     </View>
   );
 
@@ -352,18 +332,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   countText: { fontSize: ERP.type.caption, fontWeight: '700', color: ERP.color.onNavy },
-  logout: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: ERP.space.xs,
-    minHeight: ERP.size.iconSmall,
-    paddingHorizontal: ERP.space.md,
-    borderRadius: ERP.radius.control,
-    borderWidth: 1,
-    borderColor: ERP.color.border,
-    backgroundColor: ERP.color.surface,
-  },
-  inactive: { opacity: 0.55 },
   pressed: { opacity: 0.85 },
   fill: { flex: 1, gap: 2 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.lg },

@@ -1,0 +1,53 @@
+import { router } from 'expo-router';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useAuth } from '@/session/AuthContext';
+import { ERP } from '@/theme/erp';
+import { Icon, Text, useSingleFlight } from '@/ui';
+
+/** Signs out once, however often it is pressed, then goes to the sign-in screen. */
+export function LogoutButton() {
+  const { logout } = useAuth();
+  const signOut = useSingleFlight();
+  const label = signOut.running ? 'Signing out...' : 'Logout';
+
+  const onLogout = () =>
+    signOut.run(async () => {
+      await logout();
+      router.replace('/login');
+    });
+
+  return (
+    <Pressable
+      onPress={onLogout}
+      disabled={signOut.running}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: signOut.running }}
+      style={({ pressed }) => [
+        styles.logout,
+        signOut.running && styles.inactive,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Icon name="log-out-outline" size={18} color={ERP.color.navy} />
+      <Text bold>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ERP.space.xs,
+    minHeight: ERP.size.iconSmall,
+    paddingHorizontal: ERP.space.md,
+    borderRadius: ERP.radius.control,
+    borderWidth: 1,
+    borderColor: ERP.color.border,
+    backgroundColor: ERP.color.surface,
+  },
+  inactive: { opacity: 0.55 },
+  pressed: { opacity: 0.85 },
+});
