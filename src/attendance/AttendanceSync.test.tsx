@@ -1,16 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 
+import { POLICY, UPLOAD, YESTERDAY, clearAttendanceTables } from '@test/attendanceFixtures';
 import { backend } from '@test/backend';
 import { appStateDouble, networkDouble } from '@test/doubles';
 import { SessionProvider, testSession } from '@test/session';
 
 import { AttendanceSync } from './AttendanceSync';
-import { localDateKey } from './rules';
 import * as store from './store';
 
-const UPLOAD = '/api/employee/offline-attendance-sync.php';
-const POLICY = '/api/employee/offline-attendance-config.php';
-const YESTERDAY = localDateKey(new Date(Date.now() - 86400000));
 const realSetTimeout = global.setTimeout;
 
 /** Real I/O gets a moment, then fake time moves on by MS. */
@@ -69,10 +66,7 @@ const uploads = () => backend.requests(UPLOAD).length;
 const policies = () => backend.requests(POLICY).length;
 
 beforeEach(async () => {
-  const database = await store.db();
-  await database.execAsync(
-    'DELETE FROM offline_attendance_queue; DELETE FROM attendance_screen_state; DELETE FROM offline_attendance_config;',
-  );
+  await clearAttendanceTables();
   // Every upload fails, so the row stays and each pass shows as one upload.
   backend.route('POST', UPLOAD, { status: 500, body: {} });
   backend.route('GET', POLICY, { body: { success: true, bases: [] } });

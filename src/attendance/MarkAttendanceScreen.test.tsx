@@ -2,6 +2,23 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import {
+  FIELD,
+  FIELD_POLICY,
+  HQ,
+  INSIDE,
+  LOCATIONS,
+  OFFICE,
+  OPERATIONS,
+  OUTSIDE,
+  POLICY,
+  PUNCH,
+  YESTERDAY,
+  clearAttendanceTables,
+  routeOfficeArea,
+  rows,
+  tick,
+} from '@test/attendanceFixtures';
 import { attendanceServer } from '@test/attendanceServer';
 import { backend } from '@test/backend';
 import { alertDouble, deviceAuthDouble, locationDouble, networkDouble } from '@test/doubles';
@@ -14,43 +31,6 @@ import { resetAttendanceBiometricGuard } from './attendancePromptGuard';
 import { MarkAttendanceScreen, dayText, punchTimeText } from './MarkAttendanceScreen';
 import { distanceMeters, localDateKey } from './rules';
 import * as store from './store';
-
-const POLICY = '/api/employee/offline-attendance-config.php';
-const LOCATIONS = '/api/employee/attendance-locations.php';
-const PUNCH = '/api/employee/attendance-punch.php';
-
-const HQ = { id: 1, name: 'HQ', latitude: 24.7136, longitude: 46.6753, allowed_radius_meters: 150 };
-// 11 m from HQ's centre; 712 m from it.
-const INSIDE = { latitude: 24.7137, longitude: 46.6753, accuracy: 8 };
-const OUTSIDE = { latitude: 24.72, longitude: 46.6753, accuracy: 8 };
-// Hundreds of kilometres from every base.
-const FIELD = { latitude: 22.3, longitude: 39.1, accuracy: 12 };
-const OFFICE: EmployeeProfile = { empid: 'E1', name: 'Office Worker', emptype: 1 };
-const OPERATIONS: EmployeeProfile = { empid: 'E2', name: 'Field Worker', emptype: 0 };
-const FIELD_POLICY = {
-  success: true,
-  emptype: 0,
-  offline_eligible: true,
-  max_gps_accuracy_meters: 50,
-  minimum_distance_meters: 50000,
-  bases: [{ latitude: 26.4, longitude: 50.1 }],
-};
-
-const realTimers: typeof import('timers') = jest.requireActual('timers');
-
-async function tick(ms = 0): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 8; i += 1) {
-      await new Promise((resolve) => realTimers.setTimeout(resolve, 4));
-      await jest.advanceTimersByTimeAsync(0);
-    }
-    if (ms > 0) await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 8; i += 1) {
-      await new Promise((resolve) => realTimers.setTimeout(resolve, 4));
-      await jest.advanceTimersByTimeAsync(0);
-    }
-  });
-}
 
 function open(employee: EmployeeProfile = OFFICE, { withSync = false } = {}) {
   const session = testSession({ employee });
@@ -79,11 +59,6 @@ async function press(label: string): Promise<void> {
   await tick();
 }
 
-async function rows(): Promise<store.QueuedPunch[]> {
-  const database = await store.db();
-  return database.getAllAsync<store.QueuedPunch>('SELECT * FROM offline_attendance_queue');
-}
-
 const punchButton = () => screen.getByTestId('punch-button');
 const areaCard = () => within(screen.getByTestId('area-card'));
 const todayCard = () => within(screen.getByTestId('today-card'));
@@ -91,13 +66,9 @@ const todayCard = () => within(screen.getByTestId('today-card'));
 let server: ReturnType<typeof attendanceServer>;
 
 beforeEach(async () => {
-  const database = await store.db();
-  await database.execAsync(
-    'DELETE FROM offline_attendance_queue; DELETE FROM attendance_screen_state; DELETE FROM offline_attendance_config;',
-  );
+  await clearAttendanceTables();
   server = attendanceServer();
-  backend.route('GET', POLICY, { body: { success: true, emptype: 1, bases: [] } });
-  backend.route('GET', LOCATIONS, { body: { success: true, locations: [HQ] } });
+  routeOfficeArea();
 });
 
 afterEach(() => {
@@ -285,8 +256,6 @@ describe('area card', () => {
 });
 
 describe('queue banners', () => {
-  const YESTERDAY = localDateKey(new Date(Date.now() - 86400000));
-
   async function seed(status: 'PENDING' | 'REJECTED' | 'UNCERTAIN', time: string) {
     const session = await store.attendanceSession('test-token', 'E1', 1);
     const uuid = `${status}-${time}`;

@@ -1,4 +1,10 @@
 import {
+  BASE,
+  METERS_PER_DEGREE_LATITUDE,
+  operationsPolicy as policy,
+} from '@test/attendanceFixtures';
+
+import {
   accuracyLimit,
   applyPunch,
   distanceMeters,
@@ -16,8 +22,6 @@ import {
 } from './rules';
 
 const NOW = 1_700_000_000_000;
-const METERS_PER_DEGREE_LATITUDE = 111194.92664455873;
-const BASE = { latitude: 26.4207, longitude: 50.0888 };
 
 function fix(overrides: Partial<GpsFix> = {}): GpsFix {
   return {
@@ -26,18 +30,6 @@ function fix(overrides: Partial<GpsFix> = {}): GpsFix {
     accuracy_meters: 10,
     mocked: false,
     timestamp: NOW,
-    ...overrides,
-  };
-}
-
-function policy(overrides: Partial<OfflineAttendancePolicy> = {}): OfflineAttendancePolicy {
-  return {
-    success: true,
-    emptype: 0,
-    offline_eligible: true,
-    max_gps_accuracy_meters: 50,
-    minimum_distance_meters: 50000,
-    bases: [BASE],
     ...overrides,
   };
 }

@@ -1,8 +1,18 @@
 import { backend } from '@test/backend';
+import {
+  BASE,
+  METERS_PER_DEGREE_LATITUDE,
+  PUNCH,
+  TODAY,
+  YESTERDAY,
+  clearAttendanceTables,
+  operationsPolicy,
+  setPunchStatus,
+} from '@test/attendanceFixtures';
 import { attendanceServer } from '@test/attendanceServer';
 import { networkDouble } from '@test/doubles';
 
-import { localDateKey, localSqlDateTime, type GpsFix, type OfflineAttendancePolicy } from './rules';
+import { localSqlDateTime, type GpsFix, type OfflineAttendancePolicy } from './rules';
 import * as store from './store';
 import {
   AttendanceRejection,
@@ -12,20 +22,7 @@ import {
   submitAttendance,
 } from './submit';
 
-const PUNCH = '/api/employee/attendance-punch.php';
-const M_PER_DEG = 111194.92664455873;
-const BASE = { latitude: 26.4207, longitude: 50.0888 };
-const TODAY = localDateKey();
-const YESTERDAY = localDateKey(new Date(Date.now() - 86400000));
-
-const OPERATIONS: OfflineAttendancePolicy = {
-  success: true,
-  emptype: 0,
-  offline_eligible: true,
-  max_gps_accuracy_meters: 50,
-  minimum_distance_meters: 50000,
-  bases: [BASE],
-};
+const OPERATIONS: OfflineAttendancePolicy = operationsPolicy();
 const OFFICE_AREA = {
   id: 1,
   name: 'HQ',
@@ -36,7 +33,7 @@ const OFFICE_AREA = {
 
 function fixAt(km: number, overrides: Partial<GpsFix> = {}): GpsFix {
   return {
-    latitude: BASE.latitude + (km * 1000) / M_PER_DEG,
+    latitude: BASE.latitude + (km * 1000) / METERS_PER_DEGREE_LATITUDE,
     longitude: BASE.longitude,
     accuracy_meters: 10,
     mocked: false,
@@ -74,21 +71,11 @@ async function addRow(overrides: Partial<store.NewPunch>, status?: store.PunchSt
     expected_count: 1,
     ...overrides,
   });
-  if (status) {
-    const database = await store.db();
-    await database.runAsync(
-      'UPDATE offline_attendance_queue SET status = ? WHERE offline_uuid = ?',
-      status,
-      uuid,
-    );
-  }
+  if (status) await setPunchStatus(uuid, status);
 }
 
 beforeEach(async () => {
-  const database = await store.db();
-  await database.execAsync(
-    'DELETE FROM offline_attendance_queue; DELETE FROM attendance_screen_state; DELETE FROM offline_attendance_config;',
-  );
+  await clearAttendanceTables();
 });
 
 afterEach(() => {

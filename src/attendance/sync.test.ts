@@ -1,8 +1,17 @@
 import { backend } from '@test/backend';
+import {
+  PUNCH,
+  TODAY,
+  TODAY_PATH,
+  UPLOAD,
+  YESTERDAY,
+  clearAttendanceTables,
+  setPunchStatus,
+} from '@test/attendanceFixtures';
 import { attendanceServer, type Fault } from '@test/attendanceServer';
 import { networkDouble } from '@test/doubles';
 
-import { localDateKey, localSqlDateTime } from './rules';
+import { localSqlDateTime } from './rules';
 import * as store from './store';
 import { currentDeviceInfo, submitAttendance } from './submit';
 import {
@@ -15,11 +24,6 @@ import {
 
 type ServiceModules = { store: typeof store; sync: typeof import('./sync') };
 
-const UPLOAD = '/api/employee/offline-attendance-sync.php';
-const PUNCH = '/api/employee/attendance-punch.php';
-const TODAY_PATH = '/api/employee/attendance.php';
-const TODAY = localDateKey();
-const YESTERDAY = localDateKey(new Date(Date.now() - 86400000));
 const realSetTimeout = global.setTimeout;
 
 let seq = 0;
@@ -49,14 +53,7 @@ async function addRow(
     expected_count: null as never,
     ...overrides,
   });
-  if (status) {
-    const database = await store.db();
-    await database.runAsync(
-      'UPDATE offline_attendance_queue SET status = ? WHERE offline_uuid = ?',
-      status,
-      uuid,
-    );
-  }
+  if (status) await setPunchStatus(uuid, status);
   return uuid;
 }
 
@@ -90,10 +87,7 @@ async function settle<T>(promise: Promise<T>, stepMs = 500): Promise<T> {
 }
 
 beforeEach(async () => {
-  const database = await store.db();
-  await database.execAsync(
-    'DELETE FROM offline_attendance_queue; DELETE FROM attendance_screen_state; DELETE FROM offline_attendance_config;',
-  );
+  await clearAttendanceTables();
 });
 
 afterEach(() => {

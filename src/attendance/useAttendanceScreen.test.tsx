@@ -3,6 +3,23 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import {
+  FIELD,
+  FIELD_POLICY,
+  HQ,
+  INSIDE,
+  LOCATIONS,
+  OFFICE,
+  OPERATIONS,
+  OUTSIDE,
+  POLICY,
+  PUNCH,
+  TODAY_PATH,
+  clearAttendanceTables,
+  routeOfficeArea,
+  rows,
+  tick,
+} from '@test/attendanceFixtures';
 import { attendanceServer } from '@test/attendanceServer';
 import { backend } from '@test/backend';
 import {
@@ -44,42 +61,7 @@ import {
   type AttendanceScreenModel,
 } from './useAttendanceScreen';
 
-const POLICY = '/api/employee/offline-attendance-config.php';
-const LOCATIONS = '/api/employee/attendance-locations.php';
-const PUNCH = '/api/employee/attendance-punch.php';
-const TODAY = '/api/employee/attendance.php';
-
-const HQ = { id: 1, name: 'HQ', latitude: 24.7136, longitude: 46.6753, allowed_radius_meters: 150 };
-const INSIDE = { latitude: 24.7137, longitude: 46.6753, accuracy: 8 };
-const OUTSIDE = { latitude: 24.72, longitude: 46.6753, accuracy: 8 };
-const FIELD = { latitude: 22.3, longitude: 39.1, accuracy: 12 };
-const OFFICE: EmployeeProfile = { empid: 'E1', name: 'Office Worker', emptype: 1 };
-const OPERATIONS: EmployeeProfile = { empid: 'E2', name: 'Field Worker', emptype: 0 };
-const FIELD_POLICY = {
-  success: true,
-  emptype: 0,
-  offline_eligible: true,
-  max_gps_accuracy_meters: 50,
-  minimum_distance_meters: 50000,
-  bases: [{ latitude: 26.4, longitude: 50.1 }],
-};
-
 const realTimers: typeof import('timers') = jest.requireActual('timers');
-
-/** Lets real I/O (SQLite, the stand-in backend) run, then moves fake time on by MS. */
-async function tick(ms = 0): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 8; i += 1) {
-      await new Promise((resolve) => realTimers.setTimeout(resolve, 4));
-      await jest.advanceTimersByTimeAsync(0);
-    }
-    if (ms > 0) await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 8; i += 1) {
-      await new Promise((resolve) => realTimers.setTimeout(resolve, 4));
-      await jest.advanceTimersByTimeAsync(0);
-    }
-  });
-}
 
 let model: AttendanceScreenModel;
 
@@ -107,11 +89,6 @@ function open(employee: EmployeeProfile | null = OFFICE, token: string | null = 
   );
 }
 
-async function rows(): Promise<store.QueuedPunch[]> {
-  const database = await store.db();
-  return database.getAllAsync<store.QueuedPunch>('SELECT * FROM offline_attendance_queue');
-}
-
 /** Presses the punch and waits until the biometric prompt shows. */
 async function startPunch(): Promise<{ done: Promise<void> }> {
   let done!: Promise<void>;
@@ -125,13 +102,9 @@ async function startPunch(): Promise<{ done: Promise<void> }> {
 let server: ReturnType<typeof attendanceServer>;
 
 beforeEach(async () => {
-  const database = await store.db();
-  await database.execAsync(
-    'DELETE FROM offline_attendance_queue; DELETE FROM attendance_screen_state; DELETE FROM offline_attendance_config;',
-  );
+  await clearAttendanceTables();
   server = attendanceServer();
-  backend.route('GET', POLICY, { body: { success: true, emptype: 1, bases: [] } });
-  backend.route('GET', LOCATIONS, { body: { success: true, locations: [HQ] } });
+  routeOfficeArea();
 });
 
 afterEach(() => {
@@ -172,8 +145,9 @@ describe('opening', () => {
     expect(locationDouble.watchesStarted()).toEqual([
       { highAccuracy: true, timeIntervalMs: 10000, distanceIntervalMeters: 10 },
     ]);
-    for (const path of [POLICY, LOCATIONS, TODAY]) expect(backend.requests(path)).toHaveLength(1);
-    expect(backend.requests(TODAY)[0].headers.authorization).toBe('Bearer test-token');
+    for (const path of [POLICY, LOCATIONS, TODAY_PATH])
+      expect(backend.requests(path)).toHaveLength(1);
+    expect(backend.requests(TODAY_PATH)[0].headers.authorization).toBe('Bearer test-token');
   });
 
   it('keeps updating the fix from the live watch', async () => {
@@ -247,7 +221,7 @@ describe('app state', () => {
     locationDouble.place(INSIDE);
     open();
     await tick();
-    const todayLoads = backend.requests(TODAY).length;
+    const todayLoads = backend.requests(TODAY_PATH).length;
 
     await act(async () => appStateDouble.set('background'));
     expect(model.latitude).toBeNull();
@@ -258,14 +232,14 @@ describe('app state', () => {
     await tick();
     expect(locationDouble.watchesStarted()).toHaveLength(2);
     expect(model.statusMessage).toBe(GPS_READY);
-    expect(backend.requests(TODAY).length).toBe(todayLoads + 1);
+    expect(backend.requests(TODAY_PATH).length).toBe(todayLoads + 1);
   });
 
   it('ignores both changes while the prompt guard is set', async () => {
     locationDouble.place(INSIDE);
     open();
     await tick();
-    const todayLoads = backend.requests(TODAY).length;
+    const todayLoads = backend.requests(TODAY_PATH).length;
     setAttendanceBiometricActive(true);
 
     await act(async () => appStateDouble.set('background'));
@@ -274,7 +248,7 @@ describe('app state', () => {
     await tick();
     expect(model.latitude).toBe(INSIDE.latitude);
     expect(locationDouble.watchCount()).toBe(1);
-    expect(backend.requests(TODAY).length).toBe(todayLoads);
+    expect(backend.requests(TODAY_PATH).length).toBe(todayLoads);
   });
 
   it('clears the guard at once when the screen leaves view', async () => {
