@@ -3,29 +3,12 @@
 // Run once: node scripts/draw-images.js
 const fs = require('node:fs');
 const path = require('node:path');
-const zlib = require('node:zlib');
+
+const { RGBA, encodePng } = require('./png.js');
 
 const NAVY = [0x0b, 0x1f, 0x3a];
 const GOLD = [0xc5, 0xa4, 0x6a];
 const WHITE = [0xff, 0xff, 0xff];
-
-function crc32(buffer) {
-  let crc = ~0;
-  for (const byte of buffer) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k += 1) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
 
 /** PIXEL gets x and y as fractions of the width and the height. */
 function png(size, pixel, height = size) {
@@ -39,16 +22,7 @@ function png(size, pixel, height = size) {
     }
     rows.push(row);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows), { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, RGBA, Buffer.concat(rows), { level: 9 });
 }
 
 /** The mark: gold ring, white "Z" inside; null where the mark is not. */
