@@ -25,7 +25,6 @@ import {
 } from './profileDisplay';
 import { ServicesSheet } from './ServicesSheet';
 
-/** The load guard's two steps, which keep their identity across renders. */
 const BELL_RED = '#dc2626';
 const APPROVAL_RED = '#b94738';
 
