@@ -1,30 +1,22 @@
 // The approval inbox through the web build: open an item and approve it with a remark.
 const assert = require('node:assert/strict');
-const { after, before, test } = require('node:test');
+const { test } = require('node:test');
 
-const { launchBrowser, phonePage, screenshot, signIn, startPreview } = require('./harness');
+const {
+  phonePage,
+  previewForFile,
+  recordDialogs,
+  screenshot,
+  signIn,
+  waitForDialog,
+} = require('./harness');
 
-let preview;
-let browser;
-
-before(async () => {
-  preview = await startPreview({ build: process.env.E2E_SKIP_BUILD !== '1' });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await preview?.stop();
-});
+const env = previewForFile();
 
 test('an approver opens a pending request and approves it with a remark', async () => {
-  const { context, page, problems } = await phonePage(browser);
-  const dialogs = [];
-  page.on('dialog', async (dialog) => {
-    dialogs.push(dialog.message());
-    await dialog.accept();
-  });
-  await signIn(page, preview, 'E1001', 'approvals');
+  const { context, page, problems } = await phonePage(env.browser);
+  const dialogs = recordDialogs(page);
+  await signIn(page, env.preview, 'E1001', 'approvals');
   await page.getByText('3 awaiting review').waitFor({ timeout: 20000 });
   await page.getByLabel('Approval inbox', { exact: false }).first().click();
   await page.getByText('Approval Inbox', { exact: true }).waitFor();
@@ -40,14 +32,7 @@ test('an approver opens a pending request and approves it with a remark', async 
   await screenshot(page, 'approvals-05-decision');
   await page.getByText('Submit', { exact: true }).click();
 
-  const deadline = Date.now() + 20000;
-  while (!dialogs.some((d) => /Decision submitted/.test(d)) && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-  }
-  assert.ok(
-    dialogs.some((d) => /Decision submitted/.test(d)),
-    `dialogs: ${JSON.stringify(dialogs)}`,
-  );
+  await waitForDialog(dialogs, /Decision submitted/);
   await page.getByText('Approval Inbox', { exact: true }).waitFor();
   await page.getByText('Salary Certificate').first().waitFor({ timeout: 20000 });
   await page.getByText('Annual Leave Request').waitFor({ state: 'detached', timeout: 20000 });

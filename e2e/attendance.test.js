@@ -1,46 +1,22 @@
 // Attendance punches through the web build: online inside an approved area,
 // and offline into the on-device queue far from every base.
 const assert = require('node:assert/strict');
-const { after, before, test } = require('node:test');
+const { test } = require('node:test');
 
-const { launchBrowser, phonePage, screenshot, signIn, startPreview } = require('./harness');
+const {
+  phonePage,
+  previewForFile,
+  recordDialogs,
+  screenshot,
+  signIn,
+  waitForDialog,
+} = require('./harness');
 
 const HEAD_OFFICE = { latitude: 26.4207, longitude: 50.0888, accuracy: 8 };
 // A rig site near Haradh, about 240 km from the nearest base.
 const RIG_SITE = { latitude: 24.135, longitude: 49.063, accuracy: 10 };
 
-let preview;
-let browser;
-
-before(async () => {
-  preview = await startPreview({ build: process.env.E2E_SKIP_BUILD !== '1' });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await preview?.stop();
-});
-
-/** Alerts show as browser dialogs: accept each and keep its text. */
-function recordDialogs(page) {
-  const seen = [];
-  page.on('dialog', async (dialog) => {
-    seen.push(dialog.message());
-    await dialog.accept();
-  });
-  return seen;
-}
-
-async function waitForDialog(seen, pattern, timeout = 20000) {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    const found = seen.find((text) => pattern.test(text));
-    if (found) return found;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`No dialog matching ${pattern}; seen: ${JSON.stringify(seen)}`);
-}
+const env = previewForFile();
 
 async function openMarkAttendance(page, shot) {
   await page.getByText('Workspace', { exact: true }).first().waitFor({ timeout: 20000 });
@@ -50,9 +26,9 @@ async function openMarkAttendance(page, shot) {
 }
 
 test('office staff inside an approved area punch in online', async () => {
-  const { context, page, problems } = await phonePage(browser, { geolocation: HEAD_OFFICE });
+  const { context, page, problems } = await phonePage(env.browser, { geolocation: HEAD_OFFICE });
   const dialogs = recordDialogs(page);
-  await signIn(page, preview, 'E1001', 'office');
+  await signIn(page, env.preview, 'E1001', 'office');
   await openMarkAttendance(page, 'office-03');
   await page.getByText('Inside attendance area').waitFor({ timeout: 20000 });
   await page.getByText('Head Office - Dammam').first().waitFor();
@@ -74,9 +50,9 @@ test('office staff inside an approved area punch in online', async () => {
 });
 
 test('operations staff far from every base punch offline, and the punch uploads when the network returns', async () => {
-  const { context, page, problems } = await phonePage(browser, { geolocation: RIG_SITE });
+  const { context, page, problems } = await phonePage(env.browser, { geolocation: RIG_SITE });
   const dialogs = recordDialogs(page);
-  await signIn(page, preview, 'E2001', 'operations');
+  await signIn(page, env.preview, 'E2001', 'operations');
   await openMarkAttendance(page, 'operations-03');
   await page.getByText('Operations: outside-area punch allowed').waitFor({ timeout: 20000 });
   await screenshot(page, 'operations-04-far-from-base');
@@ -86,7 +62,7 @@ test('operations staff far from every base punch offline, and the punch uploads 
   await waitForDialog(dialogs, /Saved Offline/);
   await page.getByText('1 offline punch waiting to sync').waitFor({ timeout: 20000 });
   await screenshot(page, 'operations-05-waiting');
-  assert.equal(preview.lines.filter((l) => /offline-attendance-sync/.test(l)).length, 0);
+  assert.equal(env.preview.lines.filter((l) => /offline-attendance-sync/.test(l)).length, 0);
 
   await context.setOffline(false);
   await page

@@ -156,4 +156,53 @@ async function signIn(page, preview, empid, shot) {
   await page.getByText('Verify and continue', { exact: true }).click();
 }
 
-module.exports = { startPreview, launchBrowser, phonePage, screenshot, signIn, PHONE };
+/** Alerts show as browser dialogs: accept each and keep its text. */
+function recordDialogs(page) {
+  const seen = [];
+  page.on('dialog', async (dialog) => {
+    seen.push(dialog.message());
+    await dialog.accept();
+  });
+  return seen;
+}
+
+async function waitForDialog(seen, pattern, timeout = 20000) {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    const found = seen.find((text) => pattern.test(text));
+    if (found) return found;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`No dialog matching ${pattern}; seen: ${JSON.stringify(seen)}`);
+}
+
+/**
+ * The preview and a browser for one test file: started before its tests, stopped after.
+ * Read `env.preview` and `env.browser` inside the tests.
+ */
+function previewForFile() {
+  // Required here so that plain helpers above stay usable without node:test.
+  const { after, before } = require('node:test');
+  const env = { preview: null, browser: null };
+  before(async () => {
+    env.preview = await startPreview({ build: process.env.E2E_SKIP_BUILD !== '1' });
+    env.browser = await launchBrowser();
+  });
+  after(async () => {
+    await env.browser?.close();
+    await env.preview?.stop();
+  });
+  return env;
+}
+
+module.exports = {
+  startPreview,
+  launchBrowser,
+  phonePage,
+  previewForFile,
+  recordDialogs,
+  screenshot,
+  signIn,
+  waitForDialog,
+  PHONE,
+};
