@@ -300,18 +300,21 @@ export async function savePolicyRow(
 
 // ---- queue rows ----
 
-export type NewPunch = {
-  offline_uuid: string;
-  punch_type: PunchType;
-  punch_time: string;
-  latitude: number;
-  longitude: number;
-  accuracy_meters: number;
-  device_id: string | null;
-  device_name: string | null;
-  platform: string | null;
+/** A punch as written: the row's own fields, before the store adds owner, times and reply. */
+export type NewPunch = Pick<
+  QueuedPunch,
+  | 'offline_uuid'
+  | 'punch_type'
+  | 'punch_time'
+  | 'latitude'
+  | 'longitude'
+  | 'accuracy_meters'
+  | 'device_id'
+  | 'device_name'
+  | 'platform'
+  | 'delivery_mode'
+> & {
   status: 'PENDING' | 'SENDING';
-  delivery_mode: DeliveryMode;
   expected_count: number;
 };
 
