@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
-import { Badge, Card, Icon, Screen, Text, type IconName } from '@/ui';
+import { Badge, Card, Icon, Screen, Text, headerBar, type IconName } from '@/ui';
 
 import type { TodaySummary } from './rules';
 import { useAttendanceScreen, type AttendanceScreenModel } from './useAttendanceScreen';
@@ -47,7 +47,7 @@ export function punchTimeText(value: string | null | undefined): string {
 
 function Header() {
   return (
-    <View style={styles.header}>
+    <View style={[headerBar, styles.header]}>
       <Pressable
         onPress={() => router.back()}
         accessibilityRole="button"
@@ -355,14 +355,7 @@ export function MarkAttendanceScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.md },
-  header: {
-    paddingHorizontal: ERP.space.lg,
-    paddingVertical: ERP.space.md,
-    gap: ERP.space.md,
-    backgroundColor: ERP.color.background,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: ERP.color.border,
-  },
+  header: { gap: ERP.space.md },
   back: {
     flexDirection: 'row',
     alignItems: 'center',

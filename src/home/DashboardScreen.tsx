@@ -6,7 +6,7 @@ import { subscribeNetworkState } from '@/platform/network';
 import { countPendingApprovals } from '@/requests/approvalCount';
 import { useAuth } from '@/session/AuthContext';
 import { ERP } from '@/theme/erp';
-import { Card, Icon, LoadingState, Screen, Text, useLatestLoad } from '@/ui';
+import { Card, Icon, LoadingState, Screen, Text, headerBar, useLatestLoad } from '@/ui';
 
 import { ConnectionPopup, OFFLINE_GREY, ONLINE_GREEN } from './ConnectionPopup';
 import { connectionStatusOf, type ConnectionStatus } from './connectionStatus';
@@ -112,7 +112,7 @@ export function DashboardScreen() {
   const online = connection === 'online';
 
   const header = (
-    <View style={styles.header}>
+    <View style={[headerBar, styles.header]}>
       <View style={styles.fill}>
         <View style={styles.brandRow}>
           <Text style={styles.brand}>ZELTO</Text>
@@ -294,16 +294,7 @@ export function DashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: ERP.space.md,
-    paddingHorizontal: ERP.space.lg,
-    paddingVertical: ERP.space.md,
-    backgroundColor: ERP.color.background,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: ERP.color.border,
-  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.md },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.sm },
   brand: {
     fontSize: ERP.type.caption,

@@ -20,7 +20,7 @@ type Props = {
 export function ScreenHeader({ title, subtitle, eyebrow, onBack, right }: Props) {
   const back = onBack === false ? null : (onBack ?? (() => router.back()));
   return (
-    <View style={styles.bar}>
+    <View style={[headerBar, styles.bar]}>
       {back ? (
         <Pressable
           onPress={back}
@@ -44,17 +44,19 @@ export function ScreenHeader({ title, subtitle, eyebrow, onBack, right }: Props)
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: ERP.space.md,
+/** The frame of a screen's fixed header: side padding, background and the rule under it. */
+export const headerBar = StyleSheet.create({
+  frame: {
     paddingHorizontal: ERP.space.lg,
     paddingVertical: ERP.space.md,
     backgroundColor: ERP.color.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: ERP.color.border,
   },
+}).frame;
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.md },
   back: {
     width: ERP.size.icon,
     height: ERP.size.icon,

@@ -3,7 +3,7 @@ export { Button, type ButtonPreset } from './Button';
 export { Card } from './Card';
 export { Icon, type IconName } from './Icon';
 export { Screen } from './Screen';
-export { ScreenHeader } from './ScreenHeader';
+export { ScreenHeader, headerBar } from './ScreenHeader';
 export { EmptyState, ErrorCard, LoadingState } from './States';
 export { Text, type TextPreset } from './Text';
 export { TextField } from './TextField';
