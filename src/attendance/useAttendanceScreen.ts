@@ -4,7 +4,6 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
-import { showAlert } from '@/platform/alert';
 import { subscribeAppState } from '@/platform/appState';
 import {
   authenticate,
@@ -21,6 +20,7 @@ import {
   type LocationSample,
 } from '@/platform/location';
 import { useAuth } from '@/session/AuthContext';
+import { showAlert } from '@/ui';
 
 import {
   isAttendanceBiometricActive,

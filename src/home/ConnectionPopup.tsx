@@ -1,7 +1,7 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
-import { Button, Icon, Text } from '@/ui';
+import { Button, Icon, Popup, Text } from '@/ui';
 
 import {
   CONNECTION_TEXTS,
@@ -31,7 +31,7 @@ export function ConnectionPopup({ visible, status, lastOnline, onClose }: Props)
   const online = status === 'online';
   const texts = CONNECTION_TEXTS[status];
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Popup visible={visible} onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose}>
         <Pressable style={styles.card} onPress={() => undefined} testID="connection-popup">
           <View style={styles.head}>
@@ -69,7 +69,7 @@ export function ConnectionPopup({ visible, status, lastOnline, onClose }: Props)
           <Button label="Close" preset="quiet" onPress={onClose} />
         </Pressable>
       </Pressable>
-    </Modal>
+    </Popup>
   );
 }
 

@@ -1,7 +1,7 @@
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
-import { Icon, Text } from '@/ui';
+import { Icon, Popup, Text } from '@/ui';
 
 import type { DashboardModule, DashboardService } from './dashboardModules';
 
@@ -14,9 +14,8 @@ type Props = {
 /** The services of one tile, sliding up over a dimmed screen. */
 export function ServicesSheet({ module, onClose, onOpen }: Props) {
   return (
-    <Modal
+    <Popup
       visible={module !== null}
-      transparent
       animationType="slide"
       onRequestClose={onClose}
       statusBarTranslucent
@@ -74,7 +73,7 @@ export function ServicesSheet({ module, onClose, onOpen }: Props) {
           </View>
         ) : null}
       </View>
-    </Modal>
+    </Popup>
   );
 }
 

@@ -1,8 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { showAlert } from '@/platform/alert';
 import { ERP } from '@/theme/erp';
 import {
   Badge,
@@ -11,8 +10,10 @@ import {
   ErrorCard,
   Icon,
   LoadingState,
+  Popup,
   Screen,
   ScreenHeader,
+  showAlert,
   Text,
   TextField,
   useLatestLoad,
@@ -220,12 +221,7 @@ export function ApprovalDetailScreen() {
         </>
       ) : null}
 
-      <Modal
-        visible={dialog !== null}
-        transparent
-        animationType="fade"
-        onRequestClose={closeDecision}
-      >
+      <Popup visible={dialog !== null} onRequestClose={closeDecision}>
         {dialog ? (
           <View style={styles.backdrop}>
             <View style={styles.dialog} accessibilityViewIsModal>
@@ -266,7 +262,7 @@ export function ApprovalDetailScreen() {
             </View>
           </View>
         ) : null}
-      </Modal>
+      </Popup>
     </Screen>
   );
 }

@@ -1,5 +1,6 @@
 // Authenticated JSON requests of the feature screens.
 import { API_BASE_URL } from '@/session/api';
+import { cachedGet, OFFLINE_CACHE_HEADER, OFFLINE_NO_CACHE } from '@/store/offlineCache';
 
 import { isRecord, textOr } from './values';
 
@@ -70,6 +71,15 @@ export async function requestJson(
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
+  return readAnswer(answer, accepts, fallback);
+}
+
+/** The answer rules of both requests: a 2xx JSON object whose `success` the test accepts. */
+async function readAnswer(
+  answer: Response,
+  accepts: SuccessTest,
+  fallback: string,
+): Promise<AnswerBody> {
   const text = await answer.text();
   let parsed: unknown;
   try {
@@ -85,6 +95,49 @@ export async function requestJson(
   }
   return parsed;
 }
+
+type CachedJsonRequest = {
+  token: string;
+  /** The screen's cache scope word. */
+  scope: string;
+  /** Query parameters, added in this order. */
+  query?: Record<string, string | number>;
+  accepts: SuccessTest;
+  fallback: string;
+};
+
+export type CachedAnswer = {
+  body: AnswerBody;
+  /** The answer is the kept copy, replayed because the device is offline or the request failed. */
+  fromCache: boolean;
+};
+
+/**
+ * The GET of read screens: `requestJson`'s answer rules over the offline
+ * answer cache. With no connection and nothing kept it fails with
+ * "OFFLINE_NO_CACHE".
+ */
+export async function cachedJson(
+  path: string,
+  { token, scope, query, accepts, fallback }: CachedJsonRequest,
+): Promise<CachedAnswer> {
+  let url = `${API_BASE_URL}${path}`;
+  if (query) {
+    const search = Object.entries(query)
+      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+      .join('&');
+    if (search) url += `?${search}`;
+  }
+  const answer = await cachedGet(
+    url,
+    { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } },
+    scope,
+  );
+  const fromCache = answer.headers.get(OFFLINE_CACHE_HEADER) === '1';
+  return { body: await readAnswer(answer, accepts, fallback), fromCache };
+}
+
+export { OFFLINE_NO_CACHE };
 
 /** A failure's own text, for showing to the employee. */
 export function errorText(error: unknown, fallback: string): string {

@@ -12,7 +12,9 @@ import type { AuthContextValue } from '@/session/AuthContext';
 import { appStateDouble, backHandlerDouble, deviceAuthDouble } from '@test/doubles';
 import { SessionProvider, testSession } from '@test/session';
 
-import { AppLock, useAppLocked } from './AppLock';
+import { useAppLocked } from '@/ui';
+
+import { AppLock } from './AppLock';
 
 const LOCK_TITLE = 'ZELTO Radarez Locked';
 const NOT_VERIFIED = 'Authentication required to access ZELTO Radarez.';

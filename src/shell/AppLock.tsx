@@ -1,13 +1,5 @@
 // Keeps the signed-in app behind the device's own security check.
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isAttendanceBiometricActive } from '@/attendance/attendancePromptGuard';
@@ -16,7 +8,7 @@ import { onHardwareBack } from '@/platform/backHandler';
 import { authenticate, hasAuthHardware, isAuthEnrolled } from '@/platform/deviceAuth';
 import { useAuth } from '@/session/AuthContext';
 import { ERP } from '@/theme/erp';
-import { Button, Icon, LoadingState, Text } from '@/ui';
+import { Button, Icon, LoadingState, LockedProvider, Text } from '@/ui';
 
 /** A return after this long in the background locks again. */
 export const RELOCK_AFTER_MS = 5000;
@@ -37,17 +29,6 @@ type BackgroundTrip = {
   /** The lock's own prompt was up when the trip began (e.g. the passcode screen). */
   duringUnlock: boolean;
 };
-
-const LockedContext = createContext(false);
-
-/**
- * True while the lock view stands in place of the content. Content stays mounted
- * underneath (so navigation keeps working), but modals draw in their own window:
- * a modal of the content must not show while this is true.
- */
-export function useAppLocked(): boolean {
-  return useContext(LockedContext);
-}
 
 export function AppLock({ children }: { children: ReactNode }) {
   const { isReady, isAuthenticated } = useAuth();
@@ -153,7 +134,7 @@ export function AppLock({ children }: { children: ReactNode }) {
     );
   }
   return (
-    <LockedContext.Provider value={showLock}>
+    <LockedProvider locked={showLock}>
       <View
         style={[styles.fill, showLock && styles.hidden]}
         pointerEvents={showLock ? 'none' : 'auto'}
@@ -163,7 +144,7 @@ export function AppLock({ children }: { children: ReactNode }) {
         {children}
       </View>
       {showLock ? <LockView busy={busy} message={message} onUnlock={promptUnlock} /> : null}
-    </LockedContext.Provider>
+    </LockedProvider>
   );
 }
 

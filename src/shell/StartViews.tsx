@@ -1,11 +1,9 @@
 // The views the root layout shows around the app: splash, required update, update dialog.
 import { StatusBar } from 'expo-status-bar';
-import { Image, Modal, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
-import { Button, Text } from '@/ui';
-
-import { useAppLocked } from './AppLock';
+import { Button, Popup, Text } from '@/ui';
 
 import splashImage from '../../assets/images/zelto-splash.png';
 
@@ -70,10 +68,8 @@ export function UpdateDialog({
   onUpdate: () => void;
   onClose: () => void;
 }) {
-  // The modal draws in its own window, above the app lock: keep it closed while locked.
-  const locked = useAppLocked();
   return (
-    <Modal visible={visible && !locked} transparent animationType="fade" onRequestClose={onClose}>
+    <Popup visible={visible} onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={[styles.card, styles.dialogCard]}>
           <Text preset="title" accessibilityRole="header">
@@ -84,7 +80,7 @@ export function UpdateDialog({
           <Button label="Later" preset="quiet" onPress={onClose} />
         </View>
       </View>
-    </Modal>
+    </Popup>
   );
 }
 

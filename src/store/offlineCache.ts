@@ -61,14 +61,18 @@ async function replay(key: string): Promise<Response> {
   });
 }
 
-/** True when a 2xx JSON body says success is exactly false. */
-function refusesInBody(body: string): boolean {
+/**
+ * Only a JSON object that does not refuse (success exactly false) replaces
+ * the kept copy: a proxy's HTML page or a refusal must not be replayed offline.
+ */
+function worthKeeping(body: string): boolean {
   try {
     const parsed = JSON.parse(body) as unknown;
     return (
       parsed !== null &&
       typeof parsed === 'object' &&
-      (parsed as { success?: unknown }).success === false
+      !Array.isArray(parsed) &&
+      (parsed as { success?: unknown }).success !== false
     );
   } catch {
     return false;
@@ -96,8 +100,7 @@ export async function cachedGet(
     } catch {
       return replay(key);
     }
-    // A refusal does not replace the last good copy.
-    if (refusesInBody(body)) return answer;
+    if (!worthKeeping(body)) return answer;
     try {
       const copy: CachedResponse = {
         body,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 /**
  * One action at a time: a press is ignored from the moment it is pressed
@@ -35,11 +35,17 @@ export function useSingleFlight() {
 
 /**
  * Drops answers that arrive too late: each begin() makes the earlier loads
- * stale, and so does leaving the screen (invalidate() or unmount). The
- * returned object is stable, so it may stand in effect dependencies.
+ * stale, and so does leaving the screen (invalidate() or unmount). Given the
+ * session token, a load also goes stale when the token changes while it runs.
+ * The returned object is stable, so it may stand in effect dependencies.
  */
-export function useLatestLoad() {
+export function useLatestLoad(token?: string | null) {
   const generation = useRef(0);
+  const currentToken = useRef(token);
+  // Before any effect of the screen can begin a load under the new token.
+  useLayoutEffect(() => {
+    currentToken.current = token;
+  }, [token]);
 
   useEffect(
     () => () => {
@@ -51,7 +57,8 @@ export function useLatestLoad() {
   const begin = useCallback(() => {
     generation.current += 1;
     const mine = generation.current;
-    return () => generation.current === mine;
+    const startedUnder = currentToken.current;
+    return () => generation.current === mine && currentToken.current === startedUnder;
   }, []);
 
   const invalidate = useCallback(() => {
@@ -59,4 +66,35 @@ export function useLatestLoad() {
   }, []);
 
   return useMemo(() => ({ begin, invalidate }), [begin, invalidate]);
+}
+
+/**
+ * State that belongs to the session token it was set under: after a token
+ * change it reads as `initial` again until set anew, so nothing of an earlier
+ * employee stays on show.
+ */
+export function useSessionState<T>(
+  token: string | null | undefined,
+  initial: T,
+): [T, (next: T | ((previous: T) => T)) => void] {
+  const [held, setHeld] = useState<{ owner: string | null | undefined; value: T }>(() => ({
+    owner: token,
+    value: initial,
+  }));
+  const owner = useRef(token);
+  useLayoutEffect(() => {
+    owner.current = token;
+  }, [token]);
+  const initialRef = useRef(initial);
+
+  const set = useCallback((next: T | ((previous: T) => T)) => {
+    setHeld((previous) => {
+      const current = owner.current;
+      const base = previous.owner === current ? previous.value : initialRef.current;
+      const value = typeof next === 'function' ? (next as (p: T) => T)(base) : next;
+      return { owner: current, value };
+    });
+  }, []);
+
+  return [held.owner === token ? held.value : initial, set];
 }

@@ -1,0 +1,30 @@
+import { formatDayMonthYear, formatLocaleDate, parseDateValue } from './dates';
+
+describe('dates', () => {
+  test.each([
+    ['2024-01-05', '05 Jan 2024'],
+    ['2024-12-31', '31 Dec 2024'],
+    ['2024-02-29', '29 Feb 2024'],
+    ['2024-03-09 23:30:00', '09 Mar 2024'],
+    ['', '—'],
+    [null, '—'],
+    [undefined, '—'],
+    ['2023-02-29', '2023-02-29'],
+    ['soon', 'soon'],
+  ])('%p reads %p', (value, text) => {
+    expect(formatDayMonthYear(value)).toBe(text);
+  });
+
+  test('a date-only text is the local day, not UTC midnight', () => {
+    const date = parseDateValue('2024-01-05');
+    expect(date?.getDate()).toBe(5);
+    expect(date?.getHours()).toBe(0);
+  });
+
+  test('the locale form shows the day and the year of the local day', () => {
+    const text = formatLocaleDate('2024-01-05');
+    expect(text).toContain('05');
+    expect(text).toContain('2024');
+    expect(formatLocaleDate('not a date')).toBe('not a date');
+  });
+});
