@@ -36,11 +36,6 @@ describe('dates', () => {
 });
 
 describe('date-times', () => {
-  const zone = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = zone;
-  });
-
   const dayOf = (date: Date) =>
     new Intl.DateTimeFormat(undefined, { day: '2-digit', month: 'short', year: 'numeric' }).format(
       date,
@@ -75,10 +70,8 @@ describe('date-times', () => {
     expect(formatLocaleDateTime(value)).toBe(text);
   });
 
-  test('west of UTC a date-only text keeps its day and shows no hour', () => {
-    process.env.TZ = 'America/New_York';
-    // UTC midnight is the evening before here.
-    expect(new Date(Date.UTC(2024, 2, 5)).getDate()).toBe(4);
+  // The suite also runs west of UTC (TZ=America/New_York), where UTC midnight is the evening before.
+  test('a date-only text keeps its local day and shows no hour', () => {
     const text = formatLocaleDateTime('2024-03-05');
     expect(text).toBe(dayOf(new Date(2024, 2, 5)));
     expect(text).toContain('05');
