@@ -9,9 +9,10 @@ import { Card, Icon, Text, type IconName } from '@/ui';
 /** The glyph tile on the navy band: white at low strength. */
 const HERO_TILE = 'rgba(255,255,255,0.12)';
 
+/** "Back" with an arrow glyph, or a text of its own (such as "‹ Back") without one. */
 export function BackLink({
   onPress,
-  label = 'Back',
+  label,
   disabled,
 }: {
   onPress: () => void;
@@ -27,8 +28,8 @@ export function BackLink({
       accessibilityState={{ disabled: Boolean(disabled) }}
       style={({ pressed }) => [styles.back, pressed && styles.pressed, disabled && styles.dim]}
     >
-      <Icon name="arrow-back" size={20} />
-      <Text bold>{label}</Text>
+      {label ? null : <Icon name="arrow-back" size={20} />}
+      <Text bold>{label ?? 'Back'}</Text>
     </Pressable>
   );
 }
