@@ -267,6 +267,21 @@ describe('WarningsScreen', () => {
     expect(backend.requests(PATH).filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
+  it('posts the warning whose form was open at the press', async () => {
+    const second = { ...pending, warning_id: 302, written_verbal: 0 };
+    await openPendingForm(list([pending, second]));
+    backend.route('POST', PATH, { body: { success: true } });
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(confirmations()).toHaveLength(1));
+    fireEvent.press(card('Verbal Warning, Warning #302'));
+    fireEvent.press(screen.getByRole('button', { name: 'Acknowledge Warning' }));
+    act(() => alertDouble.press('Submit'));
+    await waitFor(() => expect(alertDouble.last()?.title).toBe('Acknowledgement Recorded'));
+    const posts = backend.requests(PATH).filter((r) => r.method === 'POST');
+    expect(posts.map((r) => JSON.parse(String(r.body)).warning_id)).toEqual([301]);
+    expect(screen.getByText('I acknowledge receipt')).toBeOnTheScreen();
+  });
+
   it('the lock engaging over the confirmation frees the press, and its buttons do nothing', async () => {
     const view = await openPendingForm();
     backend.route('POST', PATH, { body: { success: true } });

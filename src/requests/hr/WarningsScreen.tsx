@@ -132,7 +132,8 @@ export function WarningsScreen() {
 
   const acknowledge = () => {
     if (!token || formFor === null) return;
-    const target = warnings[keys.indexOf(formFor)];
+    const targetKey = formFor;
+    const target = warnings[keys.indexOf(targetKey)];
     if (!target) return;
     const sentUnder = token;
     void submission.run(async () => {
@@ -150,7 +151,8 @@ export function WarningsScreen() {
         return;
       }
       if (tokenNow.current !== sentUnder) return;
-      setFormFor(null);
+      // The form of another warning opened meanwhile stays open.
+      setFormFor((open) => (open === targetKey ? null : open));
       await load(true);
       showAlert('Acknowledgement Recorded', 'Your acknowledgement has been recorded successfully.');
     });
