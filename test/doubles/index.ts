@@ -5,6 +5,7 @@ import { appVersionDouble } from './appVersion';
 import { backHandlerDouble } from './backHandler';
 import { colorSchemeDouble } from './colorScheme';
 import { cryptoDouble } from './crypto';
+import { dateTimePickerDouble } from './dateTimePicker';
 import { deviceAuthDouble } from './deviceAuth';
 import { deviceInfoDouble } from './deviceInfo';
 import { linkingDouble } from './linking';
@@ -20,6 +21,7 @@ export {
   backHandlerDouble,
   colorSchemeDouble,
   cryptoDouble,
+  dateTimePickerDouble,
   deviceAuthDouble,
   deviceInfoDouble,
   linkingDouble,
@@ -36,6 +38,7 @@ export function resetPlatformDoubles(): void {
   backHandlerDouble.reset();
   colorSchemeDouble.reset();
   cryptoDouble.reset();
+  dateTimePickerDouble.reset();
   deviceAuthDouble.reset();
   deviceInfoDouble.reset();
   linkingDouble.reset();
