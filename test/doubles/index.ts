@@ -12,6 +12,10 @@ import { locationDouble } from './location';
 import { networkDouble } from './network';
 import { secureStoreDouble } from './secureStore';
 import { webBrowserDouble } from './webBrowser';
+import { filesDouble } from './files';
+import { imagePickerDouble } from './imagePicker';
+import { imageResizeDouble } from './imageResize';
+import { windowSizeDouble } from './windowSize';
 
 export {
   alertDouble,
@@ -27,6 +31,10 @@ export {
   networkDouble,
   secureStoreDouble,
   webBrowserDouble,
+  filesDouble,
+  imagePickerDouble,
+  imageResizeDouble,
+  windowSizeDouble,
 };
 
 export function resetPlatformDoubles(): void {
@@ -43,4 +51,8 @@ export function resetPlatformDoubles(): void {
   networkDouble.reset();
   secureStoreDouble.reset();
   webBrowserDouble.reset();
+  filesDouble.reset();
+  imagePickerDouble.reset();
+  imageResizeDouble.reset();
+  windowSizeDouble.reset();
 }
