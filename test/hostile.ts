@@ -1,7 +1,7 @@
 // Hostile backend answers for property tests: the shape an endpoint expects
 // with fields of the wrong type, missing or extra, huge lists, and bodies
 // that are not JSON at all, served with 2xx, 4xx and 5xx statuses.
-import fc from 'fast-check';
+import { fc } from '@fast-check/jest';
 
 import type { Reply } from './backend';
 
