@@ -14,3 +14,8 @@ export { LockedProvider, lockMark, useAppLocked } from './lockState';
 export { Popup } from './Popup';
 export { formatLocaleDateTime, parseIsoDateTime } from './dates';
 export { Pill } from './Pill';
+export {
+  useDateTimePicker,
+  type DateTimePickerRequest,
+  type DateTimePickerResult,
+} from './pickers';
