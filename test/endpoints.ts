@@ -50,4 +50,29 @@ export const ENDPOINTS: Endpoint[] = [
     reader: 'loadProfilePhoto',
     sweep: 'src/home/answers.sweep.test.ts',
   },
+  {
+    path: '/api/employee/my-hr-requests.php',
+    reader: 'loadHrRequests, RequestCard',
+    sweep: 'src/requests/hr/answers.sweep.test.tsx',
+  },
+  {
+    path: '/api/employee/submit-hr-request.php',
+    reader: 'submitHrRequest',
+    sweep: 'src/requests/hr/answers.sweep.test.tsx',
+  },
+  {
+    path: '/api/employee/my-inquiries.php',
+    reader: 'fetchInquiryPage, InquiryCard',
+    sweep: 'src/requests/hr/answers.sweep.test.tsx',
+  },
+  {
+    path: '/api/employee/submit-inquiry.php',
+    reader: 'submitInquiry',
+    sweep: 'src/requests/hr/answers.sweep.test.tsx',
+  },
+  {
+    path: '/api/employee/warnings.php',
+    reader: 'fetchWarnings, WarningCard, acknowledgeWarning',
+    sweep: 'src/requests/hr/answers.sweep.test.tsx',
+  },
 ];

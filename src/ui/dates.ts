@@ -105,15 +105,16 @@ export function parseIsoDateTime(value: unknown): Date | null {
  * Date and time in the device's locale: numeric year, short month, two-digit
  * day, hour and two-digit minute. A date-only text is a calendar day: shown
  * without a time, unless `dateOnly` is "midnight" (then as local 00:00).
- * Empty gives "—"; a text that is no ISO date shows unchanged.
+ * Empty gives "—"; a text that is no ISO date shows unchanged, a list or an object as "—".
  */
 export function formatLocaleDateTime(
   value: unknown,
   options: { dateOnly?: 'day' | 'midnight' } = {},
 ): string {
   if (value === undefined || value === null || value === '') return EMPTY;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   const date = parseIsoDateTime(value);
-  if (!date) return typeof value === 'string' ? value : String(value);
+  if (!date) return typeof value === 'string' ? value : EMPTY;
   const dayOnly = typeof value === 'string' && DATE_ONLY.test(value.trim());
   return new Intl.DateTimeFormat(undefined, {
     day: '2-digit',

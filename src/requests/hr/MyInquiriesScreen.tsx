@@ -31,6 +31,7 @@ import {
   type Inquiry,
 } from './inquiries';
 import { BackLink } from './parts';
+import { plain } from './text';
 
 const LOAD_FAILED = 'Unable to load right now. Please check your connection and try again.';
 const NO_ROWS: Inquiry[] = [];
@@ -184,7 +185,7 @@ export function MyInquiriesScreen() {
   );
 }
 
-function InquiryCard({
+export function InquiryCard({
   inquiry,
   expanded,
   onPress,
@@ -194,7 +195,7 @@ function InquiryCard({
   onPress: () => void;
 }) {
   const title = inquiryTitle(inquiry);
-  const id = String(inquiry.id ?? '');
+  const id = plain(inquiry.id);
   const badge = badgeOf(inquiry);
   const steps = stepsOf(inquiry);
   const overall = overallOf(inquiry.approval_status);
@@ -203,7 +204,7 @@ function InquiryCard({
       <View style={styles.top}>
         <View style={styles.fill}>
           <Text preset="section">{title}</Text>
-          <Text preset="subtle">{`${String(inquiry.inquiry_date ?? '')} · Request #${id}`}</Text>
+          <Text preset="subtle">{`${plain(inquiry.inquiry_date)} · Request #${id}`}</Text>
         </View>
         <Pill label={badge.text} color={ERP.color.navy} background={badge.background} />
         <Text preset="section" style={styles.chevron}>
@@ -213,11 +214,11 @@ function InquiryCard({
       {expanded ? (
         <>
           <Text preset="muted">{`Mobile reference: #${id}`}</Text>
-          {inquiry.erp_inquiry_id === undefined || inquiry.erp_inquiry_id === null ? null : (
-            <Text preset="muted">{`ERP reference: #${String(inquiry.erp_inquiry_id)}`}</Text>
+          {plain(inquiry.erp_inquiry_id) === '' ? null : (
+            <Text preset="muted">{`ERP reference: #${plain(inquiry.erp_inquiry_id)}`}</Text>
           )}
           <View style={styles.divider} />
-          <Text>{String(inquiry.remarks ?? '')}</Text>
+          <Text>{plain(inquiry.remarks)}</Text>
           <View style={styles.divider} />
           <Text bold>Approval progress</Text>
           {steps.length > 0 ? (
@@ -243,7 +244,7 @@ function InquiryCard({
                           {look.label}
                         </Text>
                       </View>
-                      <Text preset="muted">{`Approver: ${String(step.approver_username ?? '')}`}</Text>
+                      <Text preset="muted">{`Approver: ${plain(step.approver_username)}`}</Text>
                       {decidedAt ? <Text preset="muted">{`Decision: ${decidedAt}`}</Text> : null}
                       {remarks ? <Text preset="muted">{`Remarks: ${remarks}`}</Text> : null}
                     </View>
@@ -265,8 +266,8 @@ function InquiryCard({
 }
 
 function textOrNull(value: unknown): string | null {
-  if (value === undefined || value === null || value === '') return null;
-  return String(value);
+  const text = plain(value);
+  return text === '' ? null : text;
 }
 
 const styles = StyleSheet.create({

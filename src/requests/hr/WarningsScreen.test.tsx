@@ -326,7 +326,8 @@ describe('WarningsScreen', () => {
       { status: 500, body: { success: true, message: '  ' } },
       'Unable to submit acknowledgement.',
     ],
-    ['a body that is not JSON', { body: '<html>' }, expect.stringMatching(/.+/)],
+    ['a body that is not JSON', { body: '<html>' }, 'Unable to submit acknowledgement.'],
+    ['no answer at all', { drop: true }, expect.not.stringMatching(/^Unable to submit/)],
   ])('shows "Submission Failed" for %s and keeps the form', async (_name, reply, message) => {
     await openPendingForm();
     backend.route('POST', PATH, reply);

@@ -23,9 +23,10 @@ import {
   useSingleFlight,
 } from '@/ui';
 
-import { errorText } from '../http';
+import { errorText, MalformedAnswer } from '../http';
 import { isEmpty } from '../values';
 import { BackLink, Hero } from './parts';
+import { plain } from './text';
 import {
   acknowledgementOf,
   acknowledgeWarning,
@@ -44,6 +45,15 @@ const LOAD_FAILED = 'Unable to load right now. Please check your connection and 
 const PENDING_RED = '#b91c1c';
 const ACKNOWLEDGED_GREEN = '#15803d';
 const NO_WARNINGS: EmployeeWarning[] = [];
+
+/**
+ * The refusal's message or the transport's own text; a body that is not JSON
+ * (a proxy's page) gives the fixed text rather than the parser's.
+ */
+function failureText(failure: unknown): string {
+  const fallback = 'Unable to submit acknowledgement.';
+  return failure instanceof MalformedAnswer ? fallback : errorText(failure, fallback);
+}
 
 /** The date rule of this screen: a text without an offset is local time. */
 function shownDate(value: unknown): string {
@@ -146,7 +156,7 @@ export function WarningsScreen() {
         await acknowledgeWarning(sentUnder, target.warning_id);
       } catch (failure) {
         if (tokenNow.current === sentUnder) {
-          showAlert('Submission Failed', errorText(failure, 'Unable to submit acknowledgement.'));
+          showAlert('Submission Failed', failureText(failure));
         }
         return;
       }
@@ -234,13 +244,13 @@ function Tile({ label, value, color }: { label: string; value: string; color?: s
 }
 
 function Section({ title, text }: { title: string; text: unknown }) {
-  if (isEmpty(text)) return null;
+  if (isEmpty(text) || plain(text) === '') return null;
   return (
     <View style={styles.section}>
       <Text preset="muted" bold style={styles.caption}>
         {title}
       </Text>
-      <Text>{String(text)}</Text>
+      <Text>{plain(text)}</Text>
     </View>
   );
 }
@@ -249,7 +259,7 @@ function Box({ children }: { children: ReactNode }) {
   return <View style={styles.box}>{children}</View>;
 }
 
-function WarningCard({
+export function WarningCard({
   warning,
   expanded,
   onToggle,
@@ -272,7 +282,7 @@ function WarningCard({
   const ack = acknowledgementOf(warning);
   const look = ackLookOf(ack.status);
   const chips = categoryChips(warning.categories);
-  const reference = `Warning #${String(warning.warning_id ?? '')}`;
+  const reference = `Warning #${plain(warning.warning_id)}`;
 
   return (
     <Card>
@@ -324,7 +334,9 @@ function WarningCard({
                   {look.label}
                 </Text>
               </View>
-              {isEmpty(ack.employee_remarks) ? null : <Text>{String(ack.employee_remarks)}</Text>}
+              {isEmpty(ack.employee_remarks) || plain(ack.employee_remarks) === '' ? null : (
+                <Text>{plain(ack.employee_remarks)}</Text>
+              )}
               <Text preset="muted">{shownDate(ack.acknowledged_at)}</Text>
             </Box>
           ) : formOpen ? (

@@ -3,6 +3,7 @@ import type { IconName } from '@/ui';
 
 import { acceptsTrueSuccess, cachedJson, requestJson } from '../http';
 import { isRecord } from '../values';
+import { plain } from './text';
 
 export const HR_REQUEST_TYPES = [
   'Salary Certificate',
@@ -84,21 +85,21 @@ export async function submitHrRequest(token: string, body: HRRequestSubmission):
   });
 }
 
-/** Present and not 0 or empty. */
+/** Present and not 0 or empty (a list or an object counts as not set). */
 function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== 0 && value !== '' && value !== false;
+  return value !== 0 && value !== false && plain(value) !== '';
 }
 
 export function referenceOf(request: HRRequest): string {
-  if (isSet(request.request_id)) return `Request #${String(request.request_id)}`;
-  if (isSet(request.submission_id)) return `Submission #${String(request.submission_id)}`;
+  if (isSet(request.request_id)) return `Request #${plain(request.request_id)}`;
+  if (isSet(request.submission_id)) return `Submission #${plain(request.submission_id)}`;
   return 'HR Request';
 }
 
 /** The row's identity; the position is added so that repeated numbers stay apart. */
 export function rowKeyOf(request: HRRequest, position: number): string {
-  if (isSet(request.request_id)) return `r-${String(request.request_id)}@${position}`;
-  if (isSet(request.submission_id)) return `s-${String(request.submission_id)}@${position}`;
+  if (isSet(request.request_id)) return `r-${plain(request.request_id)}@${position}`;
+  if (isSet(request.submission_id)) return `s-${plain(request.submission_id)}@${position}`;
   return `x-${position}`;
 }
 
@@ -133,7 +134,7 @@ const PENDING_LOOK: StatusLook = {
 };
 
 export function statusCode(status: unknown): string {
-  return status === undefined || status === null ? '' : String(status).toUpperCase();
+  return plain(status).toUpperCase();
 }
 
 export function statusLookOf(status: unknown): StatusLook {
@@ -142,13 +143,13 @@ export function statusLookOf(status: unknown): StatusLook {
 
 /** "n request(s) in total.": `total` of the counts when present and not null, else the rows held. */
 export function totalLine(counts: HRRequestCounts, rows: number): string {
-  const total = counts.total === undefined || counts.total === null ? rows : counts.total;
-  return `${String(total)} request${total === 1 ? '' : 's'} in total.`;
+  const sent = plain(counts.total);
+  const total = sent === '' ? rows : counts.total;
+  return `${plain(total)} request${total === 1 ? '' : 's'} in total.`;
 }
 
 /** Shown when not empty. */
 export function textOf(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  const text = typeof value === 'string' ? value : String(value);
+  const text = plain(value);
   return text.trim() === '' ? null : text;
 }

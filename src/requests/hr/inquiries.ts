@@ -1,6 +1,7 @@
 // Inquiries: the paged list and the submission.
 import { acceptsTrueSuccess, cachedJson, MalformedAnswer, requestJson } from '../http';
 import { isRecord } from '../values';
+import { plain } from './text';
 
 export const INQUIRY_CATEGORIES = [
   {
@@ -182,5 +183,5 @@ export function receivedMessage(inquiryId: unknown): string {
   const shown =
     (typeof inquiryId === 'number' && Number.isFinite(inquiryId) && inquiryId !== 0) ||
     (typeof inquiryId === 'string' && inquiryId.trim() !== '');
-  return `Your inquiry ${shown ? `#${String(inquiryId)} ` : ''}has been received. ERP synchronization is pending.`;
+  return `Your inquiry ${shown ? `#${plain(inquiryId)} ` : ''}has been received. ERP synchronization is pending.`;
 }

@@ -3,6 +3,7 @@ import type { IconName } from '@/ui';
 
 import { acceptsTrueSuccess, cachedJson, requestJson } from '../http';
 import { isEmpty, isRecord } from '../values';
+import { plain } from './text';
 
 export type WarningAcknowledgement = {
   status?: unknown;
@@ -59,7 +60,7 @@ export async function acknowledgeWarning(token: string, warningId: unknown): Pro
 export function warningTitle(warning: EmployeeWarning): string {
   if (warning.written_verbal === 1) return 'Written Warning';
   if (warning.written_verbal === 0) return 'Verbal Warning';
-  return `Warning #${String(warning.warning_id ?? '')}`;
+  return `Warning #${plain(warning.warning_id)}`;
 }
 
 export const WARNING_CATEGORY_LABELS: Record<string, string> = {
@@ -134,8 +135,8 @@ export function countOr(
   key: keyof WarningSummary,
   fallback: number,
 ) {
-  const value = summary?.[key];
-  return value === undefined || value === null ? String(fallback) : String(value);
+  const value = plain(summary?.[key]);
+  return value === '' ? String(fallback) : value;
 }
 
 /** Keys of the cards: the id and how often it came before. */
