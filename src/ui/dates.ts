@@ -69,3 +69,18 @@ export function formatLocaleDate(value: unknown, options: { weekday?: boolean } 
     }).format(d),
   );
 }
+
+/**
+ * A backend date-time cut to its minutes as it stands: the first "T" becomes
+ * a blank and the text is cut to 16 characters ("2025-03-09 14:30"), with no
+ * zone conversion. Empty gives "—".
+ */
+export function formatDateTimeToMinutes(value: unknown): string {
+  if (value === undefined || value === null || value === '') return EMPTY;
+  return String(value).replace('T', ' ').slice(0, 16);
+}
+
+/** The local hours and minutes of a moment on the 24-hour clock: "07:05". */
+export function localTimeKey(at: Date): string {
+  return `${two(at.getHours())}:${two(at.getMinutes())}`;
+}
