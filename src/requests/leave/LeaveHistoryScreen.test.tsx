@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import type { AuthContextValue } from '@/session/AuthContext';
 import { initOfflineDB } from '@/store/offlineDB';
@@ -21,10 +21,13 @@ const realDelay = (ms: number) =>
 let tokenCount = 0;
 const freshToken = () => `history-token-${++tokenCount}`;
 
-let switchSession: (session: AuthContextValue) => void = () => undefined;
+const sessionSwitch: { set: (session: AuthContextValue) => void } = { set: () => undefined };
+const switchSession = (session: AuthContextValue) => sessionSwitch.set(session);
 function SwitchableSession({ first, children }: { first: AuthContextValue; children: ReactNode }) {
   const [session, setSession] = useState(first);
-  switchSession = setSession;
+  useEffect(() => {
+    sessionSwitch.set = setSession;
+  }, []);
   return <SessionProvider value={session}>{children}</SessionProvider>;
 }
 
