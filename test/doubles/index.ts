@@ -13,6 +13,10 @@ import { locationDouble } from './location';
 import { networkDouble } from './network';
 import { secureStoreDouble } from './secureStore';
 import { webBrowserDouble } from './webBrowser';
+import { filesDouble } from './files';
+import { imagePickerDouble } from './imagePicker';
+import { imageResizeDouble } from './imageResize';
+import { windowSizeDouble } from './windowSize';
 
 export {
   alertDouble,
@@ -29,6 +33,10 @@ export {
   networkDouble,
   secureStoreDouble,
   webBrowserDouble,
+  filesDouble,
+  imagePickerDouble,
+  imageResizeDouble,
+  windowSizeDouble,
 };
 
 export function resetPlatformDoubles(): void {
@@ -46,4 +54,8 @@ export function resetPlatformDoubles(): void {
   networkDouble.reset();
   secureStoreDouble.reset();
   webBrowserDouble.reset();
+  filesDouble.reset();
+  imagePickerDouble.reset();
+  imageResizeDouble.reset();
+  windowSizeDouble.reset();
 }
