@@ -43,6 +43,7 @@ describe('date-times cut to minutes', () => {
     ['2025-03-09', '2025-03-09'],
     ['', '—'],
     [null, '—'],
+    [{ at: '2025-03-09' }, '—'],
   ])('%p shows as %p, with no zone conversion', (value, text) => {
     expect(formatDateTimeToMinutes(value)).toBe(text);
   });

@@ -112,6 +112,12 @@ describe('regular leave history', () => {
     [{ approval_status: 'approved' }, 'Vacation', 'approved', '#92400e'],
     [{ approval_status: 'REJECTED' }, 'Vacation', 'REJECTED', '#991b1b'],
     [{ leave_type_id: 5 }, 'Umrah / Hajj', 'APPROVED', '#166534'],
+    [
+      { leave_type_id: { id: 5 }, approval_status: { code: 'X' } },
+      'Leave type',
+      'PENDING',
+      '#92400e',
+    ],
   ])('a request %p reads %p with the badge %p', async (extra, title, badge, colour) => {
     pages({ 1: answer([leave(1, extra)]) });
     open('regular', testSession({ token: freshToken() }));

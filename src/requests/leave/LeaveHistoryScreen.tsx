@@ -23,6 +23,7 @@ import {
   LOAD_FAILED_TEXT,
   requestBadge,
   requestLine,
+  requestReason,
   rowSubtitle,
   rowTitle,
   stepRemarks,
@@ -226,7 +227,7 @@ function RequestCard({
   const subtitle = rowSubtitle(variant, row);
   const badge = requestBadge(row);
   const colours = BADGE_COLOURS[badge.colour];
-  const reason = row.reason === undefined || row.reason === null ? '' : String(row.reason);
+  const reason = requestReason(row);
   return (
     <Card onPress={onPress} accessibilityLabel={`${title}, ${subtitle}, ${badge.label}`}>
       <View style={styles.head}>

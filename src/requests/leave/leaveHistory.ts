@@ -3,7 +3,7 @@
 import { formatDateTimeToMinutes } from '@/ui';
 
 import { acceptsTrueSuccess, cachedJson, type CachedAnswer } from '../http';
-import { displayValue, isEmpty, isRecord, readNumber } from '../values';
+import { isEmpty, isRecord, readNumber } from '../values';
 import { leaveTypeName } from './leaveTypes';
 
 export type HistoryVariant = 'regular' | 'short';
@@ -63,13 +63,23 @@ export async function fetchHistoryPage(
   };
 }
 
+/** A field as shown: texts and numbers as they come; "—" for blanks, lists and objects. */
+function shownText(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' && value !== '' ? value : '—';
+}
+
 export type BadgeColour = 'green' | 'red' | 'amber';
 
 /** The badge of a request: the sync state first, the approval state once synced. */
 export function requestBadge(row: LeaveRow): { label: string; colour: BadgeColour } {
   if (row.sync_status === 'FAILED') return { label: 'SYNC FAILED', colour: 'red' };
   if (row.sync_status !== 'SYNCED') return { label: 'AWAITING ERP SYNC', colour: 'amber' };
-  const status = isEmpty(row.approval_status) ? 'PENDING' : String(row.approval_status);
+  const value = row.approval_status;
+  const status =
+    (typeof value === 'string' && value !== '') || typeof value === 'number'
+      ? String(value)
+      : 'PENDING';
   const colour = status === 'APPROVED' ? 'green' : status === 'REJECTED' ? 'red' : 'amber';
   return { label: status.replace(/_/g, ' '), colour };
 }
@@ -80,7 +90,7 @@ export function rowTitle(variant: HistoryVariant, row: LeaveRow): string {
 
 export function rowSubtitle(variant: HistoryVariant, row: LeaveRow): string {
   if (variant === 'short') return formatDateTimeToMinutes(row.departure_at);
-  return `${displayValue(row.date_from)} → ${displayValue(row.date_to)}`;
+  return `${shownText(row.date_from)} → ${shownText(row.date_to)}`;
 }
 
 /** "Request #id", with the back office's number once it has one. */
@@ -88,7 +98,7 @@ export function requestLine(variant: HistoryVariant, row: LeaveRow): string {
   const erp = variant === 'regular' ? row.erp_leave_id : row.erp_short_leave_id;
   const shown = typeof erp === 'number' || typeof erp === 'string' ? String(erp).trim() : '';
   const hasErp = shown !== '' && readNumber(shown) !== 0;
-  return `Request #${displayValue(row.id)}${hasErp ? ` · ERP #${shown}` : ''}`;
+  return `Request #${shownText(row.id)}${hasErp ? ` · ERP #${shown}` : ''}`;
 }
 
 /** The approval steps to show: a missing list is empty, entries that are not objects are skipped. */
@@ -101,23 +111,31 @@ export function stepTitle(variant: HistoryVariant, step: ApprovalStepRow): strin
   if (variant === 'regular') {
     const n = readNumber(step.step_number);
     if (n === 2) role = 'HR Manager';
-    else if (n !== 1) role = `Approval ${displayValue(step.step_number)}`;
+    else if (n !== 1) role = `Approval ${shownText(step.step_number)}`;
   }
-  return `${role} · ${displayValue(step.approver_username)}`;
+  return `${role} · ${shownText(step.approver_username)}`;
 }
 
 export function stepStatusLine(step: ApprovalStepRow): string {
-  const decision = displayValue(step.decision);
+  const decision = shownText(step.decision);
   return isEmpty(step.decided_at)
     ? decision
     : `${decision} · ${formatDateTimeToMinutes(step.decided_at)}`;
 }
 
+/** A text field as shown: texts and numbers as they come, nothing for blanks or other values. */
+function plainText(value: unknown): string | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+export function requestReason(row: LeaveRow): string | null {
+  return plainText(row.reason);
+}
+
 export function stepRemarks(step: ApprovalStepRow): string | null {
-  const remarks = step.remarks;
-  if (remarks === undefined || remarks === null) return null;
-  const text = String(remarks);
-  return text.trim() === '' ? null : `Remarks: ${text}`;
+  const remarks = plainText(step.remarks);
+  return remarks === null ? null : `Remarks: ${remarks}`;
 }
 
 /** Synced, but the back office has not reported an approval state yet. */

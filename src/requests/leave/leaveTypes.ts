@@ -18,5 +18,6 @@ export function leaveTypeName(id: unknown): string {
   const n = readNumber(id);
   const entry = n === null ? undefined : LEAVE_TYPES.find((type) => type.id === n);
   if (entry) return entry.name;
-  return `Leave type ${id === undefined || id === null ? '' : String(id)}`.trimEnd();
+  const shown = typeof id === 'string' || typeof id === 'number' ? String(id).trim() : '';
+  return shown === '' ? 'Leave type' : `Leave type ${shown}`;
 }
