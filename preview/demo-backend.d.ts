@@ -40,6 +40,10 @@ export type DemoBackend = {
     inquiries: Record<string, unknown>[];
     warnings: Record<string, unknown>[];
   };
+  leaves: {
+    regular: Record<string, Record<string, unknown>[]>;
+    short: Record<string, Record<string, unknown>[]>;
+  };
   routeKeys(): string[];
   handle(request: DemoRequest): DemoReply | undefined;
 };

@@ -1,7 +1,9 @@
 import {
+  formatDateTimeToMinutes,
   formatDayMonthYear,
   formatLocaleDate,
   formatLocaleDateTime,
+  localTimeKey,
   parseDateValue,
   parseIsoDateTime,
 } from './dates';
@@ -81,5 +83,27 @@ describe('date-times', () => {
     expect(formatLocaleDateTime('2024-03-05', { dateOnly: 'midnight' })).toBe(
       at(new Date(2024, 2, 5, 0, 0)),
     );
+  });
+});
+
+describe('date-times cut to minutes', () => {
+  test.each([
+    ['2025-03-09T14:30:15Z', '2025-03-09 14:30'],
+    ['2025-03-09 14:30:15', '2025-03-09 14:30'],
+    ['2025-03-09T14:30', '2025-03-09 14:30'],
+    ['2025-03-09', '2025-03-09'],
+    ['', '—'],
+    [null, '—'],
+    [{ at: '2025-03-09' }, '—'],
+  ])('%p shows as %p, with no zone conversion', (value, text) => {
+    expect(formatDateTimeToMinutes(value)).toBe(text);
+  });
+
+  test.each([
+    [new Date(2025, 0, 5, 7, 5, 59), '07:05'],
+    [new Date(2025, 0, 5, 23, 0), '23:00'],
+    [new Date(2025, 0, 5, 0, 9), '00:09'],
+  ])('%p is the local time %p', (at, text) => {
+    expect(localTimeKey(at)).toBe(text);
   });
 });
