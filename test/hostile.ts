@@ -153,8 +153,9 @@ export function hostileReply(shape: Shape): fc.Arbitrary<Reply> {
     }));
 }
 
-/** Texts an employee must never see. */
-export const BROKEN_TEXT = /undefined|NaN|\[object Object\]|<\/?(html|body|head|h1)\b/i;
+/** Texts an employee must never see (the words in their own case: "Finance" is no NaN). */
+export const BROKEN_TEXT =
+  /undefined|NaN|\[object Object\]|<\/?(?:[Hh][Tt][Mm][Ll]|[Bb][Oo][Dd][Yy]|[Hh][Ee][Aa][Dd]|[Hh]1)\b/;
 
 /**
  * Runs of every property: modest, and from a fixed seed unless FC_SEED says
@@ -180,4 +181,59 @@ export function parsedBody(reply: Reply): unknown {
 /** A JSON object (not a list, not null). */
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+type RenderedNode = {
+  type: string;
+  props: Record<string, unknown>;
+  children: RenderedNode[] | null;
+};
+
+/** Every text the employee reads or hears in a rendered tree: text content and accessibility labels. */
+export function shownTexts(tree: unknown): string[] {
+  const out: string[] = [];
+  const visit = (node: unknown, inText: boolean) => {
+    if (node === null || node === undefined) return;
+    if (Array.isArray(node)) {
+      node.forEach((child) => visit(child, inText));
+      return;
+    }
+    if (typeof node === 'string') {
+      if (inText) out.push(node);
+      return;
+    }
+    const element = node as RenderedNode;
+    const label = element.props?.accessibilityLabel;
+    if (typeof label === 'string') out.push(label);
+    const placeholder = element.props?.placeholder;
+    if (typeof placeholder === 'string') out.push(placeholder);
+    visit(element.children, inText || element.type === 'Text');
+  };
+  visit(tree, false);
+  return out;
+}
+
+/**
+ * A 2xx JSON answer that keeps `success: true` while its payload is hostile:
+ * the answers a reader accepts, where display faults live. Mix it with
+ * hostileReply so the accepting branch is reached in most runs.
+ */
+export function acceptedReply(shape: { [key: string]: Shape }): fc.Arbitrary<Reply> {
+  const { success: _ignored, ...payload } = shape;
+  return fc
+    .record({ status: fc.constantFrom(200, 200, 201), body: mutate(fromShape(payload), 4) })
+    .map(({ status, body }) => {
+      const entries =
+        body !== null && typeof body === 'object' && 'entries' in body ? body.entries : [];
+      return {
+        status,
+        headers: { 'Content-Type': 'application/json' },
+        body: toJsonText({ entries: [['success', true], ...entries] }),
+      };
+    });
+}
+
+/** Any reply, accepted ones in about half the runs. */
+export function sweepReply(shape: { [key: string]: Shape }): fc.Arbitrary<Reply> {
+  return fc.oneof(hostileReply(shape), acceptedReply(shape));
 }

@@ -1,5 +1,6 @@
 // The dashboard's three backend reads. Each resolves to its value, or null
 // when the read failed or was refused; none of them throws.
+import { readNumber } from '@/requests/values';
 import { API_BASE_URL } from '@/session/api';
 
 /** Any value but false, 0, an empty text or a missing one. */
@@ -18,14 +19,16 @@ async function getJson(path: string, token: string): Promise<unknown | null> {
   return body;
 }
 
-/** Unread notifications; a missing count is 0, one that is not a number a failed read. */
+/**
+ * Unread notifications; a missing count is 0, one that is not a number (a
+ * list, a boolean, a hexadecimal or blank text) a failed read.
+ */
 export async function loadNotificationCount(token: string): Promise<number | null> {
   try {
     const body = await getJson('/api/employee/notifications.php?action=unread_count', token);
     if (body === null) return null;
     const raw = (body as { unread_count?: unknown }).unread_count;
-    const count = raw === undefined || raw === null ? 0 : Number(raw);
-    return Number.isFinite(count) ? count : null;
+    return raw === undefined || raw === null ? 0 : readNumber(raw);
   } catch {
     return null;
   }
@@ -56,6 +59,11 @@ export function base64Of(bytes: Uint8Array): string {
   return out;
 }
 
+/** A text page (a JSON refusal, a sign-in page) answered in place of the photo. */
+function isTextPage(type: string): boolean {
+  return /^\s*(text\/|application\/([\w.+-]*\+)?(json|xml|xhtml))/i.test(type);
+}
+
 /** The profile photo as a data URL; null without a photo. */
 export async function loadProfilePhoto(token: string): Promise<string | null> {
   try {
@@ -66,6 +74,7 @@ export async function loadProfilePhoto(token: string): Promise<string | null> {
     const bytes = new Uint8Array(await answer.arrayBuffer());
     if (bytes.length === 0) return null;
     const type = answer.headers.get('Content-Type') ?? 'application/octet-stream';
+    if (isTextPage(type)) return null;
     return `data:${type};base64,${base64Of(bytes)}`;
   } catch {
     return null;

@@ -16,7 +16,12 @@ import {
   useLatestLoad,
 } from '@/ui';
 
-import { fetchApprovals, type ApprovalItem, type ApprovalSelector } from './approvals';
+import {
+  approvalCard,
+  fetchApprovals,
+  type ApprovalItem,
+  type ApprovalSelector,
+} from './approvals';
 import { errorText } from './http';
 import { useSignedInSession } from './useSessionGate';
 import { isEmpty } from './values';
@@ -132,48 +137,39 @@ export function ApprovalsScreen() {
   );
 }
 
-function ApprovalCard({ item }: { item: ApprovalItem }) {
-  const entry = item ?? {};
-  const id = entry.id === undefined || entry.id === null ? '' : String(entry.id);
-  const title = isEmpty(entry.title) ? 'Approval Request' : String(entry.title);
-  const reference = isEmpty(entry.reference_no) ? `#${id}` : String(entry.reference_no);
-  const level = isEmpty(entry.approval_level) ? 1 : entry.approval_level;
+export function ApprovalCard({ item }: { item: ApprovalItem }) {
+  const card = approvalCard(item);
   return (
     <Card
-      onPress={() => router.push({ pathname: '/approval-detail', params: { id } })}
-      accessibilityLabel={title}
+      onPress={() => router.push({ pathname: '/approval-detail', params: { id: card.id } })}
+      accessibilityLabel={card.title}
     >
       <View style={styles.topLine}>
-        <Badge
-          tone="gold"
-          label={isEmpty(entry.module_name) ? 'Approval' : String(entry.module_name)}
-        />
+        <Badge tone="gold" label={card.module} />
         <Text preset="subtle" bold>
-          {reference}
+          {card.reference}
         </Text>
       </View>
-      <Text preset="section">{title}</Text>
-      {isEmpty(entry.summary_text) ? null : (
-        <Text preset="subtle">{String(entry.summary_text)}</Text>
-      )}
-      {isEmpty(entry.department) && isEmpty(entry.requested_by) ? null : (
+      <Text preset="section">{card.title}</Text>
+      {card.summary === null ? null : <Text preset="subtle">{card.summary}</Text>}
+      {card.department === null && card.requestedBy === null ? null : (
         <View style={styles.meta}>
-          {isEmpty(entry.department) ? null : (
+          {card.department === null ? null : (
             <View style={styles.metaItem}>
               <Icon name="business-outline" size={14} color={ERP.color.muted} />
-              <Text preset="muted">{String(entry.department)}</Text>
+              <Text preset="muted">{card.department}</Text>
             </View>
           )}
-          {isEmpty(entry.requested_by) ? null : (
+          {card.requestedBy === null ? null : (
             <View style={styles.metaItem}>
               <Icon name="person-outline" size={14} color={ERP.color.muted} />
-              <Text preset="muted">{String(entry.requested_by)}</Text>
+              <Text preset="muted">{card.requestedBy}</Text>
             </View>
           )}
         </View>
       )}
       <View style={styles.footer}>
-        <Text preset="muted">{`Approval Level ${String(level)}`}</Text>
+        <Text preset="muted">{`Approval Level ${card.level}`}</Text>
         <Icon name="chevron-forward" size={18} color={ERP.color.muted} />
       </View>
     </Card>

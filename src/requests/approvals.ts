@@ -1,7 +1,7 @@
 // The approval inbox and decision endpoints.
 import { actionUuid } from './actionUuid';
 import { acceptsTruthySuccess, requestJson } from './http';
-import { isRecord, readNumber } from './values';
+import { isEmpty, isRecord, readNumber, textValue } from './values';
 
 export type ApprovalSelector = 'pending' | 'history';
 
@@ -77,6 +77,27 @@ export function submitApprovalDecision(token: string, decision: ApprovalDecision
     accepts: acceptsTruthySuccess,
     fallback: 'Unable to submit decision.',
   });
+}
+
+/** A card field's text: empty values and values that are no text or number give none. */
+function cardField(value: unknown): string | null {
+  return isEmpty(value) ? null : textValue(value);
+}
+
+/** What the inbox card of an entry shows; an entry that is no object shows the fallbacks. */
+export function approvalCard(item: unknown) {
+  const entry: ApprovalItem = isRecord(item) ? item : {};
+  const id = textValue(entry.id) ?? '';
+  return {
+    id,
+    module: cardField(entry.module_name) ?? 'Approval',
+    reference: cardField(entry.reference_no) ?? `#${id}`,
+    title: cardField(entry.title) ?? 'Approval Request',
+    summary: cardField(entry.summary_text),
+    department: cardField(entry.department),
+    requestedBy: cardField(entry.requested_by),
+    level: cardField(entry.approval_level) ?? '1',
+  };
 }
 
 /** The item can be decided now: exactly 1, true or "1". */

@@ -38,3 +38,10 @@ export function displayValue(value: unknown): string {
 export function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value : fallback;
 }
+
+/** A text as it came or a finite number in decimal; null for anything else (lists, objects, flags). */
+export function textValue(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}

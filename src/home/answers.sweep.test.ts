@@ -1,0 +1,118 @@
+import { fc, test } from '@fast-check/jest';
+
+import { countPendingApprovals } from '@/requests/approvalCount';
+import { readNumber } from '@/requests/values';
+import { backend } from '@test/backend';
+import { configureSweep, hostileReply, isJsonObject, parsedBody, sweepReply } from '@test/hostile';
+import type { Reply } from '@test/backend';
+
+import { loadApprovalAnswer, loadNotificationCount, loadProfilePhoto } from './dashboardReads';
+
+configureSweep();
+
+const NOTIFICATIONS = '/api/employee/notifications.php';
+const APPROVALS = '/api/employee/mobile-approvals.php';
+const PHOTO = '/api/employee/profile-photo.php';
+
+/** A 2xx JSON object whose `success` is true-like: the only answer a count may come from. */
+function expectDone(reply: Reply): Record<string, unknown> {
+  expect(reply.status).toBeGreaterThanOrEqual(200);
+  expect(reply.status).toBeLessThan(300);
+  const body = parsedBody(reply);
+  expect(isJsonObject(body) && Boolean(body.success)).toBe(true);
+  return body as Record<string, unknown>;
+}
+
+describe('notifications.php unread count', () => {
+  test.prop([sweepReply({ success: true, unread_count: 4 })])(
+    'a count only from a done answer, and only the number unread_count holds',
+    async (reply) => {
+      backend.reset();
+      backend.route('GET', NOTIFICATIONS, reply);
+      const count = await loadNotificationCount('tok');
+      if (count === null) return;
+      const body = expectDone(reply);
+      const raw = body.unread_count;
+      expect(count).toBe(raw === undefined || raw === null ? 0 : readNumber(raw));
+    },
+  );
+
+  test.each([
+    ['a list', [5]],
+    ['true', true],
+    ['an object', {}],
+    ['a hexadecimal text', '0x10'],
+    ['a blank text', ' '],
+    ['an overflowing text', '1e309'],
+  ])('unread_count of %s is no count: the badge keeps what it had', async (_, raw) => {
+    backend.route('GET', NOTIFICATIONS, { body: { success: true, unread_count: raw } });
+    await expect(loadNotificationCount('tok')).resolves.toBeNull();
+  });
+
+  test.each([
+    [{ success: true, unread_count: '12' }, 12],
+    [{ success: 1 }, 0],
+    [{ success: 'yes', unread_count: null }, 0],
+  ])('a done answer %j gives %d', async (body, count) => {
+    backend.route('GET', NOTIFICATIONS, { body });
+    await expect(loadNotificationCount('tok')).resolves.toBe(count);
+  });
+});
+
+describe('mobile-approvals.php pending count', () => {
+  test.prop([
+    sweepReply({
+      success: true,
+      count: 3,
+      items: [{ id: 1, title: 'Leave', reference_no: 'LV-1', approval_level: 1 }],
+    }),
+  ])('a count only from a done answer, always a finite number', async (reply) => {
+    backend.reset();
+    backend.route('GET', APPROVALS, reply);
+    const answer = await loadApprovalAnswer('tok');
+    const count = countPendingApprovals(answer);
+    if (count === null) return;
+    expectDone(reply);
+    expect(Number.isFinite(count)).toBe(true);
+  });
+});
+
+describe('profile-photo.php', () => {
+  const photoReply = fc.oneof(
+    hostileReply({ success: false, message: 'No photo' }),
+    fc.record({
+      status: fc.constantFrom(200, 201, 404, 500),
+      headers: fc.constantFrom<Record<string, string>>(
+        { 'Content-Type': 'image/png' },
+        { 'Content-Type': 'image/jpeg; charset=binary' },
+        { 'Content-Type': 'text/html; charset=utf-8' },
+        { 'Content-Type': 'application/json' },
+        {},
+      ),
+      body: fc.uint8Array({ maxLength: 64 }).map((bytes) => Buffer.from(bytes)),
+    }),
+  );
+
+  test.prop([photoReply])(
+    'a photo only from a 2xx answer with bytes that are no text page',
+    async (reply) => {
+      backend.reset();
+      backend.route('GET', PHOTO, reply);
+      const url = await loadProfilePhoto('tok');
+      if (url === null) return;
+      expect(reply.status ?? 200).toBeGreaterThanOrEqual(200);
+      expect(reply.status ?? 200).toBeLessThan(300);
+      expect(url).toMatch(/^data:[^,]+;base64,[A-Za-z0-9+/]+=*$/);
+      expect(url).not.toMatch(/^data:(text\/|application\/json)/);
+    },
+  );
+
+  test.each([
+    ['a JSON refusal', 'application/json', '{"success":false,"message":"No photo"}'],
+    ['a sign-in page', 'text/html', '<html><body>Sign in to the Wi-Fi</body></html>'],
+    ['a plain text', 'text/plain; charset=utf-8', 'No photo'],
+  ])('a 200 answer of %s is no photo: the initials show', async (_, type, body) => {
+    backend.route('GET', PHOTO, { status: 200, headers: { 'Content-Type': type }, body });
+    await expect(loadProfilePhoto('tok')).resolves.toBeNull();
+  });
+});
