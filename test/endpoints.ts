@@ -51,6 +51,41 @@ export const ENDPOINTS: Endpoint[] = [
     sweep: 'src/home/answers.sweep.test.ts',
   },
   {
+    path: '/api/employee/mobile-approval-detail.php',
+    reader: 'fetchApprovalDetail, ApprovalDetailScreen',
+    sweep: 'src/requests/answers.sweep.test.tsx',
+  },
+  {
+    path: '/api/employee/mobile-approval-action.php',
+    reader: 'submitApprovalDecision, ApprovalDetailScreen',
+    sweep: 'src/requests/answers.sweep.test.tsx',
+  },
+  {
+    path: '/api/employee/attendance-punch.php',
+    reader: 'submitAttendance (the punch), reconcileAttendanceAttempts (the lookup)',
+    sweep: 'src/attendance/answers.sweep.test.ts',
+  },
+  {
+    path: '/api/employee/offline-attendance-sync.php',
+    reader: 'syncAttendance (judgeUpload)',
+    sweep: 'src/attendance/answers.sweep.test.ts',
+  },
+  {
+    path: '/api/employee/attendance.php',
+    reader: 'refreshAttendanceToday + readAttendanceReport',
+    sweep: 'src/attendance/answers.sweep.test.ts',
+  },
+  {
+    path: '/api/employee/offline-attendance-config.php',
+    reader: 'refreshAttendancePolicy',
+    sweep: 'src/attendance/answers.sweep.test.ts',
+  },
+  {
+    path: '/api/employee/attendance-locations.php',
+    reader: 'refreshAttendanceLocations',
+    sweep: 'src/attendance/answers.sweep.test.ts',
+  },
+  {
     path: '/api/employee/my-hr-requests.php',
     reader: 'loadHrRequests, RequestCard',
     sweep: 'src/requests/hr/answers.sweep.test.tsx',

@@ -237,3 +237,8 @@ export function acceptedReply(shape: { [key: string]: Shape }): fc.Arbitrary<Rep
 export function sweepReply(shape: { [key: string]: Shape }): fc.Arbitrary<Reply> {
   return fc.oneof(hostileReply(shape), acceptedReply(shape));
 }
+
+/** A text the employee can read: some character besides white space and invisible format marks. */
+export function isVisibleText(text: unknown): boolean {
+  return typeof text === 'string' && /[^\s\p{Cf}]/u.test(text);
+}

@@ -152,6 +152,11 @@ describe('online punches', () => {
     ['a 403', { status: 403, body: { message: 'Blocked' } }, 'Blocked'],
     ['a 401 without message', { status: 401, body: {} }, 'Punch was not accepted.'],
     ['a 400 with a list body', { status: 400, body: [1] }, 'Punch was not accepted.'],
+    [
+      'a 422 whose message is invisible marks only',
+      { status: 422, body: { success: false, message: '\u200b\u200d' } },
+      'Punch was not accepted.',
+    ],
   ])('records %s as REJECTED and lets the next punch through', async (_n, reply, text) => {
     backend.queue('POST', PUNCH, reply);
     backend.route('POST', PUNCH, { body: { success: true } });

@@ -87,7 +87,7 @@ export function currentDeviceInfo(): DeviceInfo {
 
 /** A server text worth storing, else null. */
 export function messageText(value: unknown): string | null {
-  if (typeof value === 'string' && value.trim() !== '') return value;
+  if (typeof value === 'string' && /[^\s\p{Cf}]/u.test(value)) return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return null;
 }

@@ -11,6 +11,7 @@ import {
   configureSweep,
   hostileReply,
   isJsonObject,
+  isVisibleText,
   parsedBody,
   shownTexts,
   sweepReply,
@@ -75,7 +76,7 @@ describe('mobile-approvals.php inbox answers', () => {
       try {
         items = await fetchApprovals('tok', 'pending');
       } catch (failure) {
-        expect((failure as Error).message.trim()).not.toBe('');
+        expect(isVisibleText((failure as Error).message)).toBe(true);
         expect((failure as Error).message).not.toMatch(BROKEN_VALUE);
         return;
       }
@@ -197,7 +198,7 @@ describe('mobile-approval-action.php answers', () => {
         expectDone(reply);
       } else {
         expect(alert?.title).toBe('Unable to submit');
-        expect(String(alert?.message).trim()).not.toBe('');
+        expect(isVisibleText(alert?.message)).toBe(true);
         expect(String(alert?.message)).not.toMatch(BROKEN_VALUE);
       }
       view.unmount();

@@ -46,6 +46,11 @@ describe('requestJson', () => {
     ['a 2xx refusal', { body: { success: false, message: 'No.' } }, 'No.'],
     ['a non-2xx answer with success', { status: 500, body: { success: true } }, 'Unable to load.'],
     ['a blank message', { body: { success: 0, message: '  ' } }, 'Unable to load.'],
+    [
+      'a message of invisible marks only',
+      { body: { success: false, message: '\u200b\u200d\u2060' } },
+      'Unable to load.',
+    ],
   ])('refuses %s with its text', async (_name, reply, message) => {
     backend.route('GET', PATH, reply);
     const failure = requestJson(PATH, options);

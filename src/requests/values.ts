@@ -34,9 +34,12 @@ export function displayValue(value: unknown): string {
   return String(value);
 }
 
-/** The text when it has a non-blank character, else the fallback. */
+/** A character that shows: not white space, not an invisible format mark (zero-width and the like). */
+const VISIBLE = /[^\s\p{Cf}]/u;
+
+/** The text when it has a character that shows, else the fallback. */
 export function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value.trim() !== '' ? value : fallback;
+  return typeof value === 'string' && VISIBLE.test(value) ? value : fallback;
 }
 
 /** A text as it came or a finite number in decimal; null for anything else (lists, objects, flags). */

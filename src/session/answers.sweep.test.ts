@@ -1,7 +1,14 @@
 import { test } from '@fast-check/jest';
 
 import { backend } from '@test/backend';
-import { BROKEN_TEXT, configureSweep, hostileReply, isJsonObject, parsedBody } from '@test/hostile';
+import {
+  BROKEN_TEXT,
+  configureSweep,
+  hostileReply,
+  isJsonObject,
+  isVisibleText,
+  parsedBody,
+} from '@test/hostile';
 
 import { api, ApiError } from './api';
 import { hasEmployeeId, normalizeProfile } from './profile';
@@ -17,7 +24,7 @@ async function outcome<T>(call: () => Promise<T>): Promise<{ value?: T; failed: 
   } catch (error) {
     expect(error).toBeInstanceOf(ApiError);
     const message = (error as ApiError).message;
-    expect(message.trim()).not.toBe('');
+    expect(isVisibleText(message)).toBe(true);
     expect(message).not.toMatch(BROKEN_TEXT);
     return { failed: true };
   }

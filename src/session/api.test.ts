@@ -52,6 +52,13 @@ describe('refused answers', () => {
       { message: '  ', error: 'Bad employee ID' },
     ],
     [
+      'a message of invisible marks only falls to error',
+      422,
+      { message: '\u200b\u200d', error: 'Bad employee ID' },
+      'Bad employee ID',
+      { message: '\u200b\u200d', error: 'Bad employee ID' },
+    ],
+    [
       'first usable errors entry',
       422,
       { errors: ['', 7, 'Code expired'] },

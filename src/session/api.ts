@@ -38,9 +38,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** A text with at least one character other than white space. */
+/** A text with at least one character that shows (not white space, not a zero-width mark). */
 function isUsableText(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '';
+  return typeof value === 'string' && /[^\s\p{Cf}]/u.test(value);
 }
 
 /** Blank body: {}; JSON: its value; anything else: the raw text. */
