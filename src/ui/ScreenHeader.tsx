@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
 
-import { Icon } from './Icon';
+import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
 
 type Props = {
@@ -14,11 +14,60 @@ type Props = {
   /** Back control; by default goes back in the stack. Pass false to hide it. */
   onBack?: (() => void) | false;
   right?: ReactNode;
+  /** A worded back control ("Back" with an arrow) on its own line above the titles. */
+  backLabel?: string;
+  /** A glyph tile before the titles. */
+  glyph?: IconName;
+  glyphColor?: string;
+  glyphTint?: string;
 };
 
 /** A screen's title bar with a back control. */
-export function ScreenHeader({ title, subtitle, eyebrow, onBack, right }: Props) {
+export function ScreenHeader({
+  title,
+  subtitle,
+  eyebrow,
+  onBack,
+  right,
+  backLabel,
+  glyph,
+  glyphColor = ERP.color.goldText,
+  glyphTint = ERP.color.goldSoft,
+}: Props) {
   const back = onBack === false ? null : (onBack ?? (() => router.back()));
+  if (backLabel !== undefined || glyph) {
+    return (
+      <View style={[headerBar, styles.stacked]}>
+        {back && backLabel !== undefined ? (
+          <Pressable
+            onPress={back}
+            accessibilityRole="button"
+            accessibilityLabel={backLabel}
+            hitSlop={{ top: 10, bottom: 10, left: 8, right: 8 }}
+            style={({ pressed }) => [styles.worded, pressed && styles.wordedPressed]}
+          >
+            <Icon name="arrow-back" size={18} />
+            <Text bold>{backLabel}</Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.bar}>
+          {glyph ? (
+            <View style={[styles.tile, { backgroundColor: glyphTint }]}>
+              <Icon name={glyph} color={glyphColor} />
+            </View>
+          ) : null}
+          <View style={styles.titles}>
+            {eyebrow ? <Text preset="eyebrow">{eyebrow}</Text> : null}
+            <Text preset="title" accessibilityRole="header" numberOfLines={2}>
+              {title}
+            </Text>
+            {subtitle ? <Text preset="subtle">{subtitle}</Text> : null}
+          </View>
+          {right ? <View>{right}</View> : null}
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={[headerBar, styles.bar]}>
       {back ? (
@@ -69,4 +118,22 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: ERP.color.selected },
   titles: { flex: 1, gap: 2 },
+  stacked: { gap: ERP.space.md },
+  worded: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ERP.space.xs,
+    alignSelf: 'flex-start',
+    minHeight: 28,
+    minWidth: 48,
+    paddingVertical: ERP.space.xs,
+  },
+  wordedPressed: { opacity: 0.6 },
+  tile: {
+    width: ERP.size.icon,
+    height: ERP.size.icon,
+    borderRadius: ERP.radius.control,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

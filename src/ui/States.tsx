@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
 
-import { Button } from './Button';
+import { Button, type ButtonPreset } from './Button';
 import { Card } from './Card';
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
@@ -12,11 +12,13 @@ export function ErrorCard({
   message,
   onRetry,
   retryLabel = 'Retry',
+  retryPreset = 'secondary',
   title,
 }: {
   message: string;
   onRetry?: () => void;
   retryLabel?: string;
+  retryPreset?: ButtonPreset;
   title?: string;
 }) {
   return (
@@ -30,7 +32,9 @@ export function ErrorCard({
           </Text>
         </View>
       </View>
-      {onRetry ? <Button label={retryLabel} preset="secondary" onPress={onRetry} compact /> : null}
+      {onRetry ? (
+        <Button label={retryLabel} preset={retryPreset} onPress={onRetry} compact />
+      ) : null}
     </Card>
   );
 }
