@@ -19,7 +19,7 @@ export function dayOf(date: string, fields: Record<string, unknown> = {}) {
     mobile_live: false,
     schedule,
     worked_minutes: 495,
-    late_minutes: 5,
+    late_minutes: 0,
     extra_minutes: 20,
     deduction: { final_minutes: 0 },
     ...fields,

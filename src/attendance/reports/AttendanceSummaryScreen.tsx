@@ -119,7 +119,7 @@ function Summary({ report }: { report: AttendanceReport }) {
         <View style={styles.row}>
           <View style={styles.fill}>
             <Text preset="muted">Attendance Rate</Text>
-            <Text preset="metric">{`${rate}%`}</Text>
+            <Text preset="metric" testID="attendance-rate">{`${rate}%`}</Text>
           </View>
           <View style={[styles.tile, { backgroundColor: ERP.color.goldSoft }]}>
             <Icon name="analytics-outline" color={ERP.color.navy} />
