@@ -6,6 +6,7 @@ const { installApprovals } = require('./demo-approvals.js');
 const { installAttendance } = require('./demo-attendance.js');
 const { createClock } = require('./demo-clock.js');
 const { avatarPng } = require('./demo-photo.js');
+const { installReports } = require('./demo-reports.js');
 
 const EMPLOYEES = [
   {
@@ -181,6 +182,7 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
 
   const attendance = installAttendance({ on, json, readJson, clock });
   const approvals = installApprovals({ on, json, readJson, clock });
+  installReports({ on, json, clock });
 
   on('POST', '/api/auth/logout.php', (request) => {
     const token = String(request.headers.authorization ?? '').replace(/^bearer\s+/i, '');
