@@ -19,3 +19,8 @@ export {
 } from './dates';
 export { LockedProvider, lockMark, useAppLocked } from './lockState';
 export { Popup } from './Popup';
+export {
+  useDateTimePicker,
+  type DateTimePickerRequest,
+  type DateTimePickerResult,
+} from './pickers';
