@@ -48,6 +48,7 @@ describe('dates a text begins with', () => {
     ['soon', 'soon'],
     ['', '—'],
     [null, '—'],
+    [{ date: '2024-01-05' }, '—'],
   ])('the leading date of %p reads %p', (value, text) => {
     expect(formatLeadingDayMonthYear(value)).toBe(text);
   });
@@ -63,6 +64,7 @@ describe('dates a text begins with', () => {
 
   test.each([
     ['', '—'],
+    [['2024-01-05'], '—'],
     [' 10:00', '—'],
     ['T10:00', '—'],
     ['2024/01/05 10:00', '2024/01/05'],

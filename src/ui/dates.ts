@@ -93,6 +93,12 @@ function carriedFromText(text: string): Date | null {
   return carriedDay(year, month, day);
 }
 
+/** A text as it stands, a finite number as its digits; anything else is no value. */
+function plainText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 const dayMonthYear = (d: Date) => `${two(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 
 /**
@@ -101,8 +107,8 @@ const dayMonthYear = (d: Date) => `${two(d.getDate())} ${MONTHS[d.getMonth()]} $
  * (2024-02-30 is 01 Mar 2024). Any other text shows unchanged.
  */
 export function formatLeadingDayMonthYear(value: unknown): string {
-  if (value === undefined || value === null || value === '') return EMPTY;
-  const text = String(value);
+  const text = plainText(value);
+  if (text === '') return EMPTY;
   const date = carriedFromText(text.slice(0, 10));
   return date ? dayMonthYear(date) : text;
 }
@@ -113,8 +119,9 @@ export function formatLeadingDayMonthYear(value: unknown): string {
  * three numbers shows as it stands.
  */
 export function formatLocaleDatePart(value: unknown): string {
-  if (value === undefined || value === null || value === '') return EMPTY;
-  const kept = String(value).split(' ')[0].split('T')[0];
+  const text = plainText(value);
+  if (text === '') return EMPTY;
+  const kept = text.split(' ')[0].split('T')[0];
   if (kept === '') return EMPTY;
   const date = carriedFromText(kept);
   if (!date) return kept;

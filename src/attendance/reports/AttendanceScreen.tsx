@@ -97,6 +97,7 @@ function DayList({
   const keys = useMemo(() => dayKeys(days), [days]);
   return (
     <FlatList
+      testID="history-list"
       data={days}
       keyExtractor={(_day, index) => keys[index]}
       renderItem={({ item }) => renderAttendance(item)}

@@ -18,7 +18,6 @@ import {
 } from '@/ui';
 
 import { errorText } from '../http';
-import { displayValue } from '../values';
 import { BALANCES_FAILURE, loadBalances, type LeaveBalances } from './balances';
 import { adjustmentText, amountText, dayFigure, figureNumber } from './figures';
 
@@ -99,7 +98,8 @@ function Balances({ answer }: { answer: LeaveBalances }) {
   const { leave, loan } = answer;
   const currency =
     typeof loan.currency === 'string' && loan.currency !== '' ? loan.currency : 'SAR';
-  const synced = displayValue(answer.synced_at);
+  const synced =
+    typeof answer.synced_at === 'string' && answer.synced_at !== '' ? answer.synced_at : '—';
   return (
     <>
       <Card>

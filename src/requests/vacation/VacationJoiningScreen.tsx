@@ -61,8 +61,11 @@ const DESCRIPTIONS: Record<string, string> = {
 };
 const GENERAL_DESCRIPTION = 'Your latest ERP vacation and joining information is shown below.';
 
-/** A field as text: missing or null reads as the empty text. */
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+/** A text or number field as shown; anything else (missing, null, a list or an object) is empty. */
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
 
 export function VacationJoiningScreen() {
   const { token } = useAuth();
