@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
 
-import { Icon, type IconName } from './Icon';
+import { Icon } from './Icon';
 import { Text } from './Text';
 
 type Props = {
@@ -17,7 +17,7 @@ type Props = {
   /** A worded back control ("Back" with an arrow) on its own line above the titles. */
   backLabel?: string;
   /** A glyph tile before the titles. */
-  glyph?: IconName;
+  glyph?: ComponentProps<typeof Icon>['name'];
   glyphColor?: string;
   glyphTint?: string;
 };
