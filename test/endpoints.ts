@@ -50,4 +50,19 @@ export const ENDPOINTS: Endpoint[] = [
     reader: 'loadProfilePhoto',
     sweep: 'src/home/answers.sweep.test.ts',
   },
+  {
+    path: '/api/employee/my-leaves.php',
+    reader: 'fetchHistoryPage + the leave history display rules',
+    sweep: 'src/requests/leave/answers.sweep.test.ts',
+  },
+  {
+    path: '/api/employee/submit-leave.php',
+    reader: 'submitLeave + requestNumber',
+    sweep: 'src/requests/leave/answers.sweep.test.ts',
+  },
+  {
+    path: '/api/employee/submit-short-leave.php',
+    reader: 'submitShortLeave + requestNumber',
+    sweep: 'src/requests/leave/answers.sweep.test.ts',
+  },
 ];

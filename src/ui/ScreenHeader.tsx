@@ -13,6 +13,8 @@ type Props = {
   eyebrow?: string;
   /** Back control; by default goes back in the stack. Pass false to hide it. */
   onBack?: (() => void) | false;
+  /** Shows the back control but ignores presses (while a form is sending). */
+  backDisabled?: boolean;
   right?: ReactNode;
   /** A worded back control ("Back" with an arrow) on its own line above the titles. */
   backLabel?: string;
@@ -28,6 +30,7 @@ export function ScreenHeader({
   subtitle,
   eyebrow,
   onBack,
+  backDisabled,
   right,
   backLabel,
   glyph,
@@ -41,10 +44,16 @@ export function ScreenHeader({
         {back && backLabel !== undefined ? (
           <Pressable
             onPress={back}
+            disabled={backDisabled}
             accessibilityRole="button"
             accessibilityLabel={backLabel}
+            accessibilityState={{ disabled: Boolean(backDisabled) }}
             hitSlop={{ top: 10, bottom: 10, left: 8, right: 8 }}
-            style={({ pressed }) => [styles.worded, pressed && styles.wordedPressed]}
+            style={({ pressed }) => [
+              styles.worded,
+              backDisabled && styles.inactive,
+              pressed && styles.wordedPressed,
+            ]}
           >
             <Icon name="arrow-back" size={18} />
             <Text bold>{backLabel}</Text>
@@ -73,10 +82,16 @@ export function ScreenHeader({
       {back ? (
         <Pressable
           onPress={back}
+          disabled={backDisabled}
           accessibilityRole="button"
           accessibilityLabel="Back"
+          accessibilityState={{ disabled: Boolean(backDisabled) }}
           hitSlop={8}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.back,
+            backDisabled && styles.inactive,
+            pressed && styles.pressed,
+          ]}
         >
           <Icon name="chevron-back" size={22} />
         </Pressable>
@@ -117,6 +132,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: ERP.color.selected },
+  inactive: { opacity: 0.55 },
   titles: { flex: 1, gap: 2 },
   stacked: { gap: ERP.space.md },
   worded: {

@@ -1,9 +1,11 @@
 import {
+  formatDateTimeToMinutes,
   formatDayMonthYear,
   formatLeadingDayMonthYear,
   formatLocaleDate,
   formatLocaleDatePart,
   formatLocaleWeekday,
+  localTimeKey,
   parseDateValue,
 } from './dates';
 
@@ -81,5 +83,27 @@ describe('dates a text begins with', () => {
     expect(formatLocaleWeekday('2024-01-06')).not.toBe(friday);
     expect(formatLocaleWeekday('later')).toBe('');
     expect(formatLocaleWeekday(undefined)).toBe('');
+  });
+});
+
+describe('date-times cut to minutes', () => {
+  test.each([
+    ['2025-03-09T14:30:15Z', '2025-03-09 14:30'],
+    ['2025-03-09 14:30:15', '2025-03-09 14:30'],
+    ['2025-03-09T14:30', '2025-03-09 14:30'],
+    ['2025-03-09', '2025-03-09'],
+    ['', '—'],
+    [null, '—'],
+    [{ at: '2025-03-09' }, '—'],
+  ])('%p shows as %p, with no zone conversion', (value, text) => {
+    expect(formatDateTimeToMinutes(value)).toBe(text);
+  });
+
+  test.each([
+    [new Date(2025, 0, 5, 7, 5, 59), '07:05'],
+    [new Date(2025, 0, 5, 23, 0), '23:00'],
+    [new Date(2025, 0, 5, 0, 9), '00:09'],
+  ])('%p is the local time %p', (at, text) => {
+    expect(localTimeKey(at)).toBe(text);
   });
 });

@@ -10,11 +10,13 @@ export { TextField } from './TextField';
 export { useLatestLoad, useSessionState, useSingleFlight } from './guards';
 export { showAlert, type AlertButton } from './alerts';
 export {
+  formatDateTimeToMinutes,
   formatDayMonthYear,
   formatLeadingDayMonthYear,
   formatLocaleDate,
   formatLocaleDatePart,
   formatLocaleWeekday,
+  localTimeKey,
   parseDateValue,
 } from './dates';
 export { LockedProvider, lockMark, useAppLocked } from './lockState';
