@@ -1,4 +1,9 @@
-import { formatDayMonthYear, formatLocaleDate, parseDateValue } from './dates';
+import {
+  formatDayMonthYear,
+  formatDayMonthYearTime,
+  formatLocaleDate,
+  parseDateValue,
+} from './dates';
 
 describe('dates', () => {
   test.each([
@@ -26,5 +31,17 @@ describe('dates', () => {
     expect(text).toContain('05');
     expect(text).toContain('2024');
     expect(formatLocaleDate('not a date')).toBe('not a date');
+  });
+});
+
+describe('day, month, year and time', () => {
+  test.each([
+    ['2024-01-05 09:07:00', '05 Jan 2024, 09:07'],
+    ['2024-12-31T23:59:59', '31 Dec 2024, 23:59'],
+    ['2024-03-09', '09 Mar 2024, 00:00'],
+    ['', '—'],
+    ['2024-13-01 10:00:00', '2024-13-01 10:00:00'],
+  ])('%p reads %p', (value, text) => {
+    expect(formatDayMonthYearTime(value)).toBe(text);
   });
 });

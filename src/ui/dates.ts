@@ -69,3 +69,12 @@ export function formatLocaleDate(value: unknown, options: { weekday?: boolean } 
     }).format(d),
   );
 }
+
+/** "05 Jan 2024, 14:30" (24-hour clock), in English whatever the device's language. */
+export function formatDayMonthYearTime(value: unknown): string {
+  return shown(
+    value,
+    (d) =>
+      `${two(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}, ${two(d.getHours())}:${two(d.getMinutes())}`,
+  );
+}
