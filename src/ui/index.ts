@@ -13,3 +13,8 @@ export { formatDayMonthYear, formatLocaleDate, parseDateValue } from './dates';
 export { LockedProvider, lockMark, useAppLocked } from './lockState';
 export { Popup } from './Popup';
 export { formatDayMonthYearTime } from './dates';
+export {
+  useDateTimePicker,
+  type DateTimePickerRequest,
+  type DateTimePickerResult,
+} from './pickers';
