@@ -18,13 +18,12 @@ import {
   useSessionState,
 } from '@/ui';
 
+import { idKey, occurrenceKeys } from '../keys';
 import { NotificationSheet } from './NotificationSheet';
 import {
   categoryIcon,
   fetchNotifications,
   LIST_FAILED,
-  noticeKey,
-  occurrenceKeys,
   priorityStyle,
   publishDateText,
   sameNotice,
@@ -94,7 +93,7 @@ export function NotificationsScreen() {
       if (!token || notice.is_read) return;
       if (marking.current.token !== token) marking.current = { token, ids: new Set() };
       const flight = marking.current;
-      const key = noticeKey(notice.id);
+      const key = idKey(notice.id);
       // One mark per notice at a time: a second opening meanwhile sends nothing.
       if (flight.ids.has(key)) return;
       flight.ids.add(key);

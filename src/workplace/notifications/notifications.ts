@@ -73,22 +73,6 @@ export function sameNotice(a: unknown, b: unknown): boolean {
   return a === b;
 }
 
-/** A key per notice id that keeps 5 and "5" apart. */
-export function noticeKey(id: unknown): string {
-  return `${typeof id}:${String(id)}`;
-}
-
-/** React keys: the id plus how often it came before, so repeats stay apart. */
-export function occurrenceKeys(ids: unknown[]): string[] {
-  const seen = new Map<string, number>();
-  return ids.map((id) => {
-    const key = noticeKey(id);
-    const count = seen.get(key) ?? 0;
-    seen.set(key, count + 1);
-    return `${key}#${count}`;
-  });
-}
-
 export type PriorityStyle = { background: string; border: string; foreground: string };
 
 const PRIORITY_STYLES: Record<string, PriorityStyle> = {
