@@ -6,6 +6,7 @@ const { installApprovals } = require('./demo-approvals.js');
 const { installAttendance } = require('./demo-attendance.js');
 const { createClock } = require('./demo-clock.js');
 const { avatarPng } = require('./demo-photo.js');
+const { installWorkplace } = require('./demo-workplace.js');
 
 const EMPLOYEES = [
   {
@@ -22,7 +23,6 @@ const EMPLOYEES = [
     official_email: 's.haddad@zelto.example',
     phone_number: '+966500000001',
     hiring_date: '2021-03-14',
-    unread_notifications: 3,
     photo: true,
   },
   {
@@ -38,7 +38,6 @@ const EMPLOYEES = [
     personal_email: 'omar.nasser@example.com',
     phone_number: '+966500000002',
     hiring_date: '2022-08-01',
-    unread_notifications: 1,
     photo: false,
   },
   {
@@ -55,7 +54,7 @@ const EMPLOYEES = [
 
 /** The profile as the backend sends it (demo-only fields left out). */
 function profileOf(who) {
-  const { unread_notifications: _unread, photo: _photo, ...profile } = who;
+  const { photo: _photo, ...profile } = who;
   return profile;
 }
 
@@ -163,13 +162,6 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
     json({ success: true, employee: profileOf(who) }),
   );
 
-  on('GET', '/api/employee/notifications.php', (request, who) => {
-    if (request.query.action !== 'unread_count') {
-      return json({ success: false, message: 'Unknown notifications action.' }, 400);
-    }
-    return json({ success: true, unread_count: who.unread_notifications ?? 0 });
-  });
-
   on('GET', '/api/employee/profile-photo.php', (_request, who) => {
     if (!who.photo) return json({ success: false, message: 'No profile photo.' }, 404);
     return {
@@ -181,6 +173,7 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
 
   const attendance = installAttendance({ on, json, readJson, clock });
   const approvals = installApprovals({ on, json, readJson, clock });
+  const workplace = installWorkplace({ on, json, readJson, clock });
 
   on('POST', '/api/auth/logout.php', (request) => {
     const token = String(request.headers.authorization ?? '').replace(/^bearer\s+/i, '');
@@ -192,6 +185,7 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
     employees: EMPLOYEES,
     attendance,
     approvals,
+    workplace,
     on,
     /** "METHOD /path" of every endpoint. */
     routeKeys: () => [...routes.keys()],

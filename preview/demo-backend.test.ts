@@ -26,6 +26,8 @@ import {
 import { loadApprovalAnswer, loadNotificationCount, loadProfilePhoto } from '@/home/dashboardReads';
 import { countPendingApprovals } from '@/requests/approvalCount';
 import { API_BASE_URL, api } from '@/session/api';
+import { fetchAnnouncements } from '@/workplace/announcements/announcements';
+import { fetchNotifications, sendReadMark } from '@/workplace/notifications/notifications';
 
 import { createDemoBackend, type DemoBackend } from './demo-backend';
 
@@ -227,6 +229,43 @@ describe('approvals', () => {
 
   it('leaves E2001 with an empty inbox', async () => {
     expect(await fetchApprovals(await signIn('E2001'), 'pending')).toEqual([]);
+  });
+});
+
+describe('workplace information', () => {
+  it('lists notices whose unread count is the dashboard badge, and a mark lowers both', async () => {
+    const sara = await signIn('E1001');
+    const omar = await signIn('E2001');
+    const list = await fetchNotifications(sara);
+    expect(list.unreadCount).toBe(3);
+    expect(list.notices.filter((n) => !n.is_read)).toHaveLength(3);
+    expect(new Set(list.notices.map((n) => n.priority.toUpperCase()))).toEqual(
+      new Set(['URGENT', 'HIGH', 'NORMAL', 'LOW']),
+    );
+    expect(new Set(list.notices.map((n) => n.category.toUpperCase()))).toEqual(
+      new Set(['HSE', 'HR', 'IT', 'FINANCE', 'OPERATIONS', 'EMERGENCY', 'GENERAL']),
+    );
+    expect((await fetchNotifications(omar)).unreadCount).toBe(1);
+    expect(await loadNotificationCount(omar)).toBe(1);
+
+    const unread = list.notices.find((n) => !n.is_read);
+    expect(await sendReadMark(sara, unread?.id)).toBe(2);
+    expect(await sendReadMark(sara, unread?.id)).toBe(2);
+    expect(await loadNotificationCount(sara)).toBe(2);
+    await expect(sendReadMark(omar, unread?.id)).rejects.toThrow('Notification not found.');
+  });
+
+  it('serves five bilingual announcements with safe links, some with attachments', async () => {
+    const list = await fetchAnnouncements(await signIn('E1001'));
+    expect(list).toHaveLength(5);
+    for (const item of list) {
+      expect(item.title_ar).toMatch(/[\u0600-\u06ff]/);
+      expect(item.body_ar).toMatch(/[\u0600-\u06ff]/);
+      for (const [, href] of item.body_en.matchAll(/href="([^"]*)"/g)) {
+        expect(href).toMatch(/^(https:|mailto:)/);
+      }
+    }
+    expect(list.filter((a) => Number(a.attachment_count) > 0).length).toBeGreaterThan(1);
   });
 });
 

@@ -1,0 +1,48 @@
+// Workplace information through the web build: notices with their read state
+// and bilingual announcements.
+const assert = require('node:assert/strict');
+const { test } = require('node:test');
+
+const { phonePage, previewForFile, screenshot, signIn } = require('./harness');
+
+const env = previewForFile();
+
+/** Opens a service of the dashboard's "Company" tile. */
+async function openCompanyService(page, title) {
+  await page.getByLabel('Company, ', { exact: false }).first().click();
+  await page.getByLabel(title, { exact: true }).click();
+}
+
+test('an employee reads a notice, and the count goes down; then reads an announcement in Arabic', async () => {
+  const { context, page, problems } = await phonePage(env.browser);
+  await signIn(page, env.preview, 'E1001');
+  await page.getByLabel('3 unread notifications').waitFor({ timeout: 20000 });
+
+  await page.getByLabel('3 unread notifications').click();
+  await page.getByText('Company notices and important updates').waitFor();
+  await page.getByText('3 unread notifications', { exact: true }).waitFor({ timeout: 20000 });
+  await screenshot(page, 'workplace-01-notifications');
+
+  await page.getByText('Gas detector calibration at Plant 2').click();
+  await page.getByText('Marked as read').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(500); // the sheet's slide-in
+  await screenshot(page, 'workplace-02-notice');
+  await page.getByLabel('Close', { exact: true }).click();
+  await page.getByText('2 unread notifications', { exact: true }).waitFor();
+  await page.getByText('Marked as read').waitFor({ state: 'detached' });
+  await screenshot(page, 'workplace-03-notifications-after');
+
+  await page.getByLabel('Back', { exact: true }).click();
+  await page.getByLabel('Company, ', { exact: false }).first().waitFor({ timeout: 20000 });
+  await openCompanyService(page, 'Announcements');
+  await page.getByText('Latest Updates').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(600); // the services sheet's fade-out
+  await screenshot(page, 'workplace-04-announcements');
+  await page.getByLabel('Working hours during Ramadan').click();
+  await page.getByText('العربية').waitFor();
+  await page.getByText('ساعات عمل مخفضة').waitFor();
+  await screenshot(page, 'workplace-05-announcement-open');
+
+  assert.deepEqual(problems, []);
+  await context.close();
+});
