@@ -27,6 +27,7 @@ import { loadApprovalAnswer, loadNotificationCount, loadProfilePhoto } from '@/h
 import { countPendingApprovals } from '@/requests/approvalCount';
 import { API_BASE_URL, api } from '@/session/api';
 import { fetchAnnouncements } from '@/workplace/announcements/announcements';
+import { buildOptions, fetchDirectory } from '@/workplace/directory/directory';
 import { fetchNotifications, sendReadMark } from '@/workplace/notifications/notifications';
 
 import { createDemoBackend, type DemoBackend } from './demo-backend';
@@ -266,6 +267,17 @@ describe('workplace information', () => {
       }
     }
     expect(list.filter((a) => Number(a.attachment_count) > 0).length).toBeGreaterThan(1);
+  });
+
+  it('serves a directory of about 60 in more than 8 divisions, some without contacts', async () => {
+    const list = await fetchDirectory(await signIn('E1001'));
+    expect(list.length).toBeGreaterThanOrEqual(55);
+    expect(buildOptions(list, 'division_id', 'division_name').length).toBeGreaterThan(8);
+    expect(buildOptions(list, 'department_id', 'department_name').length).toBeGreaterThan(3);
+    expect(list.some((e) => !e.official_phone)).toBe(true);
+    expect(list.some((e) => !e.official_email)).toBe(true);
+    expect(list.some((e) => e.division_id === null)).toBe(true);
+    expect(new Set(list.map((e) => e.empid)).size).toBe(list.length);
   });
 });
 

@@ -185,10 +185,135 @@ function seedAnnouncements(today) {
   ];
 }
 
+const FIRST = [
+  'Sara',
+  'Omar',
+  'Lina',
+  'Faisal',
+  'Noura',
+  'Khalid',
+  'Reem',
+  'Yousef',
+  'Huda',
+  'Majed',
+  'Dana',
+  'Tariq',
+  'Aisha',
+  'Sami',
+  'Maha',
+  'Hassan',
+  'Laila',
+  'Nasser',
+  'Ruba',
+  'Ziad',
+];
+const LAST = [
+  'Haddad',
+  'Nasser',
+  'Farouk',
+  'Al-Harbi',
+  'Al-Otaibi',
+  'Qahtani',
+  'Shammari',
+  'Dossary',
+  'Ghamdi',
+  'Zahrani',
+  'Mutairi',
+  'Anazi',
+  'Saleh',
+  'Khoury',
+  'Mansour',
+];
+const DIVISIONS = [
+  [11, 'Finance'],
+  [12, 'Human Resources'],
+  [13, 'Operations'],
+  [14, 'Engineering'],
+  [15, 'Health, Safety & Environment'],
+  [16, 'Information Technology'],
+  [17, 'Supply Chain'],
+  [18, 'Legal & Compliance'],
+  [19, 'Marketing'],
+  [20, 'Projects'],
+];
+const DEPARTMENTS = {
+  11: [
+    [101, 'Accounts Payable'],
+    [102, 'Treasury'],
+  ],
+  12: [
+    [103, 'Recruitment'],
+    [104, 'Payroll'],
+  ],
+  13: [
+    [105, 'Plant 2'],
+    [106, 'Field Services'],
+  ],
+  14: [
+    [107, 'Mechanical'],
+    [108, 'Electrical'],
+  ],
+  15: [[109, 'Site Safety']],
+  16: [
+    [110, 'Service Desk'],
+    [111, 'Infrastructure'],
+  ],
+  17: [
+    [112, 'Procurement'],
+    [113, 'Warehouse'],
+  ],
+  18: [[114, 'Contracts']],
+  19: [[115, 'Communications']],
+  20: [[116, 'Project Controls']],
+};
+const POSITIONS = [
+  'Officer',
+  'Specialist',
+  'Engineer',
+  'Supervisor',
+  'Coordinator',
+  'Analyst',
+  'Technician',
+  'Manager',
+];
+
+/**
+ * COUNT directory entries from a fixed sequence, the same on every run: some
+ * without a phone, an e-mail or a division id.
+ */
+function seedDirectory(count) {
+  const employees = [];
+  for (let i = 0; i < count; i += 1) {
+    const first = FIRST[i % FIRST.length];
+    const last = LAST[(i * 7 + Math.floor(i / FIRST.length)) % LAST.length];
+    const [divisionId, divisionName] = DIVISIONS[(i * 3) % DIVISIONS.length];
+    const departments = DEPARTMENTS[divisionId];
+    const [departmentId, departmentName] = departments[i % departments.length];
+    const empid = `E${String(4000 + i * 13).padStart(4, '0')}`;
+    const handle = `${first[0]}.${last.replace(/^Al-/, '')}`.toLowerCase();
+    employees.push({
+      empid,
+      empname: `${first} ${last}`,
+      position_name: `${departmentName} ${POSITIONS[i % POSITIONS.length]}`,
+      department_id: departmentId,
+      department_name: departmentName,
+      division_id: i % 17 === 5 ? null : divisionId,
+      division_name: divisionName,
+      official_phone:
+        i % 9 === 4
+          ? ''
+          : `+966 13 8${String(100000 + ((i * 7919) % 900000)).slice(0, 2)} ${String(1000 + i).slice(-4)}`,
+      official_email: i % 11 === 7 ? null : `${handle}@zelto.example`,
+    });
+  }
+  return employees;
+}
+
 function installWorkplace({ on, json, readJson, clock }) {
   const today = clock.today();
   const notices = seedNotifications(today);
   const announcements = seedAnnouncements(today);
+  const directory = seedDirectory(60);
 
   const noticesOf = (who) => {
     if (!notices[who.empid]) notices[who.empid] = [];
@@ -222,7 +347,9 @@ function installWorkplace({ on, json, readJson, clock }) {
 
   on('GET', '/api/employee/announcements.php', () => json({ success: true, announcements }));
 
-  return { notices, announcements };
+  on('GET', '/api/employee/directory.php', () => json({ success: true, employees: directory }));
+
+  return { notices, announcements, directory };
 }
 
-module.exports = { installWorkplace };
+module.exports = { installWorkplace, seedDirectory };
