@@ -2,6 +2,7 @@ import {
   formatDayMonthYear,
   formatDayMonthYearTime,
   formatLocaleDate,
+  formatRolledDayMonthYear,
   parseDateValue,
 } from './dates';
 
@@ -43,5 +44,22 @@ describe('day, month, year and time', () => {
     ['2024-13-01 10:00:00', '2024-13-01 10:00:00'],
   ])('%p reads %p', (value, text) => {
     expect(formatDayMonthYearTime(value)).toBe(text);
+  });
+});
+
+describe('rolled-over calendar dates', () => {
+  test.each([
+    ['2026-03-05', '05 Mar 2026'],
+    ['2026-3-5', '05 Mar 2026'],
+    ['2026-02-30', '02 Mar 2026'],
+    ['2026-13-01', '01 Jan 2027'],
+    ['0099-01-01', '01 Jan 99'],
+    ['05/03/2026', '05/03/2026'],
+    ['2026-03-05 10:00:00', '2026-03-05 10:00:00'],
+    ['2026--03-05', '2026--03-05'],
+    ['', '—'],
+    [null, '—'],
+  ])('%p reads %p', (value, text) => {
+    expect(formatRolledDayMonthYear(value)).toBe(text);
   });
 });

@@ -18,3 +18,4 @@ export {
   type DateTimePickerRequest,
   type DateTimePickerResult,
 } from './pickers';
+export { formatRolledDayMonthYear } from './dates';
