@@ -27,7 +27,9 @@ import { loadApprovalAnswer, loadNotificationCount, loadProfilePhoto } from '@/h
 import { countPendingApprovals } from '@/requests/approvalCount';
 import { API_BASE_URL, api } from '@/session/api';
 import { fetchAnnouncements } from '@/workplace/announcements/announcements';
+import { fetchAssets } from '@/workplace/assets/assets';
 import { buildOptions, fetchDirectory } from '@/workplace/directory/directory';
+import { fetchHealthCheckup } from '@/workplace/health/health';
 import { fetchNotifications, sendReadMark } from '@/workplace/notifications/notifications';
 
 import { createDemoBackend, type DemoBackend } from './demo-backend';
@@ -278,6 +280,16 @@ describe('workplace information', () => {
     expect(list.some((e) => !e.official_email)).toBe(true);
     expect(list.some((e) => e.division_id === null)).toBe(true);
     expect(new Set(list.map((e) => e.empid)).size).toBe(list.length);
+  });
+
+  it('gives E1001 a valid checkup with a blood group, E2001 an expired one, and E1001 assets', async () => {
+    const sara = await signIn('E1001');
+    const omar = await signIn('E2001');
+    expect(await fetchHealthCheckup(sara)).toMatchObject({ status: 'VALID', blood_type: 'O+' });
+    expect(await fetchHealthCheckup(omar)).toMatchObject({ status: 'EXPIRED' });
+    const held = await fetchAssets(sara);
+    expect([held.current.length, held.history.length]).toEqual([3, 2]);
+    expect(await fetchAssets(omar)).toEqual({ current: [], history: [] });
   });
 });
 

@@ -309,11 +309,136 @@ function seedDirectory(count) {
   return employees;
 }
 
+function seedHealth(today) {
+  return {
+    E1001: {
+      status: 'VALID',
+      status_label: 'Valid',
+      message: 'Your health checkup is valid. No action is needed.',
+      blood_type: 'O+',
+      last_health_checkup: days.add(today, -165),
+      expiry_date: days.add(today, 200),
+      days_remaining: 200,
+      days_overdue: 0,
+    },
+    E2001: {
+      status: 'EXPIRED',
+      status_label: 'Expired',
+      message: 'Your health checkup has expired. Please book a new checkup with HR.',
+      blood_type: 'A-',
+      last_health_checkup: days.add(today, -377),
+      expiry_date: days.add(today, -12),
+      days_remaining: 0,
+      days_overdue: 12,
+    },
+  };
+}
+
+const REQUIRED_CHECKUP = {
+  status: 'REQUIRED',
+  status_label: 'Checkup Required',
+  message: 'No health checkup is on record.',
+  blood_type: null,
+  last_health_checkup: null,
+  expiry_date: null,
+};
+
+function seedAssets(today) {
+  const on = (ago) => days.add(today, -ago);
+  const current = [
+    {
+      assignment_id: 5101,
+      asset_id: 880,
+      asset_code: 'PPE-HLM-0880',
+      asset_name: 'Safety Helmet',
+      category: 'PPE',
+      brand: 'MSA',
+      model_no: 'V-Gard 500',
+      serial_no: 'MSA-22-91844',
+      status: 'In Use',
+      condition: 'Good',
+      remarks: 'Issued for Plant 2 site visits',
+      return_remarks: '',
+      assigned_date: `${on(210)} 08:30:00`,
+      returned_date: '',
+    },
+    {
+      assignment_id: 5102,
+      asset_id: 1207,
+      asset_code: 'IT-LAP-1207',
+      asset_name: 'Laptop',
+      category: 'IT Equipment',
+      brand: 'HP',
+      model_no: 'EliteBook 840 G10',
+      serial_no: '5CG3341JQX',
+      status: 'Assigned',
+      condition: 'Excellent',
+      remarks: '',
+      return_remarks: '',
+      assigned_date: on(400),
+      returned_date: '',
+    },
+    {
+      assignment_id: 5103,
+      asset_id: 64,
+      asset_code: '',
+      asset_name: 'Gas Detector',
+      category: 'PPE',
+      brand: 'Dräger',
+      model_no: '',
+      serial_no: 'ARKL-0064',
+      status: 'Under Maintenance',
+      condition: 'Calibration due',
+      remarks: 'At the HSE store for calibration',
+      return_remarks: '',
+      assigned_date: on(95),
+      returned_date: '',
+    },
+  ];
+  const history = [
+    {
+      assignment_id: 4980,
+      asset_id: 311,
+      asset_code: 'IT-PHN-0311',
+      asset_name: 'Mobile Phone',
+      category: 'IT Equipment',
+      brand: 'Samsung',
+      model_no: 'Galaxy A54',
+      serial_no: 'R58T90XYZ',
+      status: 'Returned',
+      condition: 'Fair',
+      remarks: '',
+      return_remarks: 'Screen scratched; accepted by IT',
+      assigned_date: on(900),
+      returned_date: on(420),
+    },
+    {
+      assignment_id: 4871,
+      asset_id: 97,
+      asset_code: 'PPE-BTS-0097',
+      asset_name: 'Safety Boots',
+      category: 'PPE',
+      brand: 'Bata',
+      model_no: 'Industrial S3',
+      serial_no: '',
+      status: 'Transferred',
+      condition: 'Worn',
+      remarks: '',
+      return_remarks: 'Replaced with a new pair',
+      assigned_date: on(700),
+      returned_date: on(220),
+    },
+  ];
+  return { E1001: { current, history } };
+}
+
 function installWorkplace({ on, json, readJson, clock }) {
   const today = clock.today();
   const notices = seedNotifications(today);
   const announcements = seedAnnouncements(today);
   const directory = seedDirectory(60);
+  const health = seedHealth(today);
+  const assets = seedAssets(today);
 
   const noticesOf = (who) => {
     if (!notices[who.empid]) notices[who.empid] = [];
@@ -349,7 +474,16 @@ function installWorkplace({ on, json, readJson, clock }) {
 
   on('GET', '/api/employee/directory.php', () => json({ success: true, employees: directory }));
 
-  return { notices, announcements, directory };
+  on('GET', '/api/employee/health-checkup.php', (_request, who) =>
+    json({ success: true, health_checkup: health[who.empid] ?? REQUIRED_CHECKUP }),
+  );
+
+  on('GET', '/api/employee/assets.php', (_request, who) => {
+    const held = assets[who.empid] ?? { current: [], history: [] };
+    return json({ success: true, ...held });
+  });
+
+  return { notices, announcements, directory, health, assets };
 }
 
 module.exports = { installWorkplace, seedDirectory };
