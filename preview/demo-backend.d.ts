@@ -39,6 +39,10 @@ export type DemoBackend = {
     notices: Record<string, Record<string, unknown>[]>;
     announcements: Record<string, unknown>[];
   };
+  leaves: {
+    regular: Record<string, Record<string, unknown>[]>;
+    short: Record<string, Record<string, unknown>[]>;
+  };
   routeKeys(): string[];
   handle(request: DemoRequest): DemoReply | undefined;
 };

@@ -1,8 +1,10 @@
 import {
+  formatDateTimeToMinutes,
   formatDayMonthYear,
   formatDayMonthYearTime,
   formatLocaleDate,
   formatRolledDayMonthYear,
+  localTimeKey,
   parseDateValue,
 } from './dates';
 
@@ -61,5 +63,27 @@ describe('rolled-over calendar dates', () => {
     [null, '—'],
   ])('%p reads %p', (value, text) => {
     expect(formatRolledDayMonthYear(value)).toBe(text);
+  });
+});
+
+describe('date-times cut to minutes', () => {
+  test.each([
+    ['2025-03-09T14:30:15Z', '2025-03-09 14:30'],
+    ['2025-03-09 14:30:15', '2025-03-09 14:30'],
+    ['2025-03-09T14:30', '2025-03-09 14:30'],
+    ['2025-03-09', '2025-03-09'],
+    ['', '—'],
+    [null, '—'],
+    [{ at: '2025-03-09' }, '—'],
+  ])('%p shows as %p, with no zone conversion', (value, text) => {
+    expect(formatDateTimeToMinutes(value)).toBe(text);
+  });
+
+  test.each([
+    [new Date(2025, 0, 5, 7, 5, 59), '07:05'],
+    [new Date(2025, 0, 5, 23, 0), '23:00'],
+    [new Date(2025, 0, 5, 0, 9), '00:09'],
+  ])('%p is the local time %p', (at, text) => {
+    expect(localTimeKey(at)).toBe(text);
   });
 });
