@@ -1,5 +1,6 @@
 // An HTML fragment laid out as native text (react-native-render-html; it
 // draws on the web too). Links go to the caller's handler, never to the system.
+import { useMemo } from 'react';
 import RenderHTML, {
   type MixedStyleDeclaration,
   type MixedStyleRecord,
@@ -19,13 +20,18 @@ export type HtmlViewProps = {
 };
 
 export function HtmlView({ html, width, baseStyle, tagsStyles, onLinkPress }: HtmlViewProps) {
+  const source = useMemo(() => ({ html }), [html]);
+  const renderersProps = useMemo(
+    () => ({ a: { onPress: (_event: unknown, href: string) => onLinkPress(href) } }),
+    [onLinkPress],
+  );
   return (
     <RenderHTML
-      source={{ html }}
+      source={source}
       contentWidth={width}
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}
-      renderersProps={{ a: { onPress: (_event, href) => onLinkPress(href) } }}
+      renderersProps={renderersProps}
     />
   );
 }

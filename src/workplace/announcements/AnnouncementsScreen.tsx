@@ -245,7 +245,7 @@ function AnnouncementCard({
             width={bodyWidth}
             baseStyle={englishBase}
             tagsStyles={englishTags}
-            onLinkPress={(href) => void openAnnouncementLink(href)}
+            onLinkPress={openAnnouncementLink}
           />
           <View style={styles.divider} />
           <Text preset="eyebrow" style={styles.arabicLabel}>
@@ -257,7 +257,7 @@ function AnnouncementCard({
               width={bodyWidth}
               baseStyle={arabicBase}
               tagsStyles={arabicTags}
-              onLinkPress={(href) => void openAnnouncementLink(href)}
+              onLinkPress={openAnnouncementLink}
             />
           </View>
           {attachments > 0 ? (
