@@ -39,6 +39,11 @@ export type DemoBackend = {
     notices: Record<string, Record<string, unknown>[]>;
     announcements: Record<string, unknown>[];
   };
+  hr: {
+    requests: Record<string, Record<string, unknown>[]>;
+    inquiries: Record<string, unknown>[];
+    warnings: Record<string, unknown>[];
+  };
   leaves: {
     regular: Record<string, Record<string, unknown>[]>;
     short: Record<string, Record<string, unknown>[]>;

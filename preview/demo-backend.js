@@ -5,6 +5,7 @@ const crypto = require('node:crypto');
 const { installApprovals } = require('./demo-approvals.js');
 const { installAttendance } = require('./demo-attendance.js');
 const { createClock } = require('./demo-clock.js');
+const { installHr } = require('./demo-hr.js');
 const { installLeaves } = require('./demo-leaves.js');
 const { avatarPng } = require('./demo-photo.js');
 const { installWorkplace } = require('./demo-workplace.js');
@@ -175,6 +176,7 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
   const attendance = installAttendance({ on, json, readJson, clock });
   const approvals = installApprovals({ on, json, readJson, clock });
   const workplace = installWorkplace({ on, json, readJson, clock });
+  const hr = installHr({ on, json, readJson, clock });
   const leaves = installLeaves({ on, json, readJson, clock });
 
   on('POST', '/api/auth/logout.php', (request) => {
@@ -188,6 +190,7 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
     attendance,
     approvals,
     workplace,
+    hr,
     leaves,
     on,
     /** "METHOD /path" of every endpoint. */

@@ -25,6 +25,14 @@ import {
 } from '@/requests/approvals';
 import { loadApprovalAnswer, loadNotificationCount, loadProfilePhoto } from '@/home/dashboardReads';
 import { countPendingApprovals } from '@/requests/approvalCount';
+import {
+  loadHrRequests,
+  statusLookOf,
+  submissionOf as submitHrBody,
+  submitHrRequest,
+} from '@/requests/hr/hrRequests';
+import { appendPage, fetchInquiryPage, stepsOf, submitInquiry } from '@/requests/hr/inquiries';
+import { acknowledgeWarning, awaitsAcknowledgement, fetchWarnings } from '@/requests/hr/warnings';
 import { submitLeave, submitShortLeave } from '@/requests/leave/leaveForm';
 import { fetchHistoryPage, requestBadge } from '@/requests/leave/leaveHistory';
 import { initOfflineDB } from '@/store/offlineDB';
@@ -384,5 +392,60 @@ describe('dashboard reads and access', () => {
       });
       expect([key, answer.status]).toEqual([key, 401]);
     }
+  });
+});
+
+describe('HR services', () => {
+  it('lists requests in every state, and a submission joins the list', async () => {
+    const token = await signIn('E1001');
+    const before = await loadHrRequests(token);
+    expect(new Set(before.requests.map((r) => statusLookOf(r.status).label))).toEqual(
+      new Set(['Pending', 'Processing', 'Ready', 'Completed']),
+    );
+    expect(before.requests.some((r) => /^\d{4}-\d{2}-\d{2}$/.test(String(r.requested_date)))).toBe(
+      true,
+    );
+    await submitHrRequest(
+      token,
+      submitHrBody('Bank Letter', { purpose: ' Account ', addressedTo: '', remarks: '' }),
+    );
+    const after = await loadHrRequests(token);
+    expect(after.requests[0]).toMatchObject({ request_type: 'Bank Letter', purpose: 'Account' });
+    expect(after.counts.total).toBe(before.requests.length + 1);
+    expect((await loadHrRequests(await signIn('E2001'))).requests).toHaveLength(2);
+  });
+
+  it('pages the inquiries of E1001 with loan stages, and a new one comes first', async () => {
+    const token = await signIn('E1001');
+    const first = await fetchInquiryPage(token, 1);
+    const second = await fetchInquiryPage(token, 2);
+    expect(first.inquiries).toHaveLength(20);
+    expect(first.hasMore).toBe(true);
+    expect(second.hasMore).toBe(false);
+    const all = appendPage(first.inquiries, second.inquiries);
+    expect(all).toHaveLength(24);
+    expect(all.some((i) => i.chk_loan === 1 && stepsOf(i).length === 4)).toBe(true);
+    expect(all.some((i) => i.chk_personal === 1 && stepsOf(i).length === 2)).toBe(true);
+    const id = await submitInquiry(token, {
+      chk_personal: 0,
+      chk_general: 1,
+      chk_loan: 0,
+      remarks: 'Hours',
+    });
+    expect((await fetchInquiryPage(token, 1)).inquiries[0]).toMatchObject({ id, remarks: 'Hours' });
+  });
+
+  it('records an acknowledgement once', async () => {
+    const token = await signIn('E1001');
+    const { warnings, summary } = await fetchWarnings(token);
+    expect(summary).toEqual({ total: 2, pending_acknowledgement: 1, acknowledged: 1 });
+    const open = warnings.find(awaitsAcknowledgement);
+    await acknowledgeWarning(token, open?.warning_id);
+    const after = await fetchWarnings(token);
+    expect(after.warnings.filter(awaitsAcknowledgement)).toHaveLength(0);
+    expect(after.summary).toMatchObject({ pending_acknowledgement: 0, acknowledged: 2 });
+    await expect(acknowledgeWarning(token, open?.warning_id)).rejects.toThrow(
+      'This warning has already been acknowledged.',
+    );
   });
 });

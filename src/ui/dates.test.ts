@@ -4,8 +4,10 @@ import {
   formatDayMonthYearTime,
   formatLocaleDate,
   formatRolledDayMonthYear,
+  formatLocaleDateTime,
   localTimeKey,
   parseDateValue,
+  parseIsoDateTime,
 } from './dates';
 
 describe('dates', () => {
@@ -63,6 +65,55 @@ describe('rolled-over calendar dates', () => {
     [null, '—'],
   ])('%p reads %p', (value, text) => {
     expect(formatRolledDayMonthYear(value)).toBe(text);
+  });
+});
+
+describe('date-times', () => {
+  const dayOf = (date: Date) =>
+    new Intl.DateTimeFormat(undefined, { day: '2-digit', month: 'short', year: 'numeric' }).format(
+      date,
+    );
+  const at = (date: Date) =>
+    new Intl.DateTimeFormat(undefined, {
+      day: '2-digit',
+      month: 'short',
+      year: 'numeric',
+      hour: 'numeric',
+      minute: '2-digit',
+    }).format(date);
+
+  test.each([
+    ['a local date-time', '2024-03-05 14:30:00', at(new Date(2024, 2, 5, 14, 30))],
+    ['one with a T', '2024-03-05T14:30', at(new Date(2024, 2, 5, 14, 30))],
+    ['one in UTC', '2024-03-05T14:30:00Z', at(new Date(Date.UTC(2024, 2, 5, 14, 30)))],
+    [
+      'one with an offset',
+      '2024-03-05T14:30:00.250+03:00',
+      at(new Date(Date.UTC(2024, 2, 5, 11, 30))),
+    ],
+    ['a date-only text, as its day', '2024-03-05', dayOf(new Date(2024, 2, 5))],
+    ['not a date', 'next week', 'next week'],
+    ['a lenient non-ISO form', 'March 5, 2024', 'March 5, 2024'],
+    ['an impossible day', '2023-02-29 10:00:00', '2023-02-29 10:00:00'],
+    ['a zone with trailing text', '2024-03-05T14:30:00Zjunk', '2024-03-05T14:30:00Zjunk'],
+    ['empty', '', '—'],
+    ['missing', undefined, '—'],
+    ['null', null, '—'],
+  ])('%s: %p reads %p', (_name, value, text) => {
+    expect(formatLocaleDateTime(value)).toBe(text);
+  });
+
+  // The suite also runs west of UTC (TZ=America/New_York), where UTC midnight is the evening before.
+  test('a date-only text keeps its local day and shows no hour', () => {
+    const text = formatLocaleDateTime('2024-03-05');
+    expect(text).toBe(dayOf(new Date(2024, 2, 5)));
+    expect(text).toContain('05');
+    expect(text).not.toMatch(/\d:\d\d/);
+    // Read as local midnight on request, still the 5th.
+    expect(parseIsoDateTime('2024-03-05')?.getDate()).toBe(5);
+    expect(formatLocaleDateTime('2024-03-05', { dateOnly: 'midnight' })).toBe(
+      at(new Date(2024, 2, 5, 0, 0)),
+    );
   });
 });
 

@@ -19,6 +19,8 @@ export {
 export { LockedProvider, lockMark, useAppLocked } from './lockState';
 export { Popup } from './Popup';
 export { formatDayMonthYearTime } from './dates';
+export { formatLocaleDateTime, parseIsoDateTime } from './dates';
+export { Pill } from './Pill';
 export {
   useDateTimePicker,
   type DateTimePickerRequest,
