@@ -29,10 +29,23 @@ import { loadAttendanceReport } from '@/attendance/reports/attendanceReports';
 import { DAY_KINDS, tallyDays } from '@/attendance/reports/reportRules';
 import { loadBalances } from '@/requests/balances/balances';
 import { loadVacationJoining } from '@/requests/vacation/vacation';
+import {
+  loadHrRequests,
+  statusLookOf,
+  submissionOf as submitHrBody,
+  submitHrRequest,
+} from '@/requests/hr/hrRequests';
+import { appendPage, fetchInquiryPage, stepsOf, submitInquiry } from '@/requests/hr/inquiries';
+import { acknowledgeWarning, awaitsAcknowledgement, fetchWarnings } from '@/requests/hr/warnings';
 import { submitLeave, submitShortLeave } from '@/requests/leave/leaveForm';
 import { fetchHistoryPage, requestBadge } from '@/requests/leave/leaveHistory';
 import { initOfflineDB } from '@/store/offlineDB';
 import { API_BASE_URL, api } from '@/session/api';
+import { fetchAnnouncements } from '@/workplace/announcements/announcements';
+import { fetchAssets } from '@/workplace/assets/assets';
+import { buildOptions, fetchDirectory } from '@/workplace/directory/directory';
+import { fetchHealthCheckup } from '@/workplace/health/health';
+import { fetchNotifications, sendReadMark } from '@/workplace/notifications/notifications';
 
 import { createDemoBackend, type DemoBackend } from './demo-backend';
 
@@ -281,6 +294,64 @@ describe('reports', () => {
   });
 });
 
+describe('workplace information', () => {
+  it('lists notices whose unread count is the dashboard badge, and a mark lowers both', async () => {
+    const sara = await signIn('E1001');
+    const omar = await signIn('E2001');
+    const list = await fetchNotifications(sara);
+    expect(list.unreadCount).toBe(3);
+    expect(list.notices.filter((n) => !n.is_read)).toHaveLength(3);
+    expect(new Set(list.notices.map((n) => n.priority.toUpperCase()))).toEqual(
+      new Set(['URGENT', 'HIGH', 'NORMAL', 'LOW']),
+    );
+    expect(new Set(list.notices.map((n) => n.category.toUpperCase()))).toEqual(
+      new Set(['HSE', 'HR', 'IT', 'FINANCE', 'OPERATIONS', 'EMERGENCY', 'GENERAL']),
+    );
+    expect((await fetchNotifications(omar)).unreadCount).toBe(1);
+    expect(await loadNotificationCount(omar)).toBe(1);
+
+    const unread = list.notices.find((n) => !n.is_read);
+    expect(await sendReadMark(sara, unread?.id)).toBe(2);
+    expect(await sendReadMark(sara, unread?.id)).toBe(2);
+    expect(await loadNotificationCount(sara)).toBe(2);
+    await expect(sendReadMark(omar, unread?.id)).rejects.toThrow('Notification not found.');
+  });
+
+  it('serves five bilingual announcements with safe links, some with attachments', async () => {
+    const list = await fetchAnnouncements(await signIn('E1001'));
+    expect(list).toHaveLength(5);
+    for (const item of list) {
+      expect(item.title_ar).toMatch(/[\u0600-\u06ff]/);
+      expect(item.body_ar).toMatch(/[\u0600-\u06ff]/);
+      for (const [, href] of item.body_en.matchAll(/href="([^"]*)"/g)) {
+        expect(href).toMatch(/^(https:|mailto:)/);
+      }
+    }
+    expect(list.filter((a) => Number(a.attachment_count) > 0).length).toBeGreaterThan(1);
+  });
+
+  it('serves a directory of about 60 in more than 8 divisions, some without contacts', async () => {
+    const list = await fetchDirectory(await signIn('E1001'));
+    expect(list.length).toBeGreaterThanOrEqual(55);
+    expect(buildOptions(list, 'division_id', 'division_name').length).toBeGreaterThan(8);
+    expect(buildOptions(list, 'department_id', 'department_name').length).toBeGreaterThan(3);
+    expect(list.some((e) => !e.official_phone)).toBe(true);
+    expect(list.some((e) => !e.official_email)).toBe(true);
+    expect(list.some((e) => e.division_id === null)).toBe(true);
+    expect(new Set(list.map((e) => e.empid)).size).toBe(list.length);
+  });
+
+  it('gives E1001 a valid checkup with a blood group, E2001 an expired one, and E1001 assets', async () => {
+    const sara = await signIn('E1001');
+    const omar = await signIn('E2001');
+    expect(await fetchHealthCheckup(sara)).toMatchObject({ status: 'VALID', blood_type: 'O+' });
+    expect(await fetchHealthCheckup(omar)).toMatchObject({ status: 'EXPIRED' });
+    const held = await fetchAssets(sara);
+    expect([held.current.length, held.history.length]).toEqual([3, 2]);
+    expect(await fetchAssets(omar)).toEqual({ current: [], history: [] });
+  });
+});
+
 describe('leave', () => {
   beforeAll(async () => {
     await initOfflineDB();
@@ -369,5 +440,60 @@ describe('dashboard reads and access', () => {
       });
       expect([key, answer.status]).toEqual([key, 401]);
     }
+  });
+});
+
+describe('HR services', () => {
+  it('lists requests in every state, and a submission joins the list', async () => {
+    const token = await signIn('E1001');
+    const before = await loadHrRequests(token);
+    expect(new Set(before.requests.map((r) => statusLookOf(r.status).label))).toEqual(
+      new Set(['Pending', 'Processing', 'Ready', 'Completed']),
+    );
+    expect(before.requests.some((r) => /^\d{4}-\d{2}-\d{2}$/.test(String(r.requested_date)))).toBe(
+      true,
+    );
+    await submitHrRequest(
+      token,
+      submitHrBody('Bank Letter', { purpose: ' Account ', addressedTo: '', remarks: '' }),
+    );
+    const after = await loadHrRequests(token);
+    expect(after.requests[0]).toMatchObject({ request_type: 'Bank Letter', purpose: 'Account' });
+    expect(after.counts.total).toBe(before.requests.length + 1);
+    expect((await loadHrRequests(await signIn('E2001'))).requests).toHaveLength(2);
+  });
+
+  it('pages the inquiries of E1001 with loan stages, and a new one comes first', async () => {
+    const token = await signIn('E1001');
+    const first = await fetchInquiryPage(token, 1);
+    const second = await fetchInquiryPage(token, 2);
+    expect(first.inquiries).toHaveLength(20);
+    expect(first.hasMore).toBe(true);
+    expect(second.hasMore).toBe(false);
+    const all = appendPage(first.inquiries, second.inquiries);
+    expect(all).toHaveLength(24);
+    expect(all.some((i) => i.chk_loan === 1 && stepsOf(i).length === 4)).toBe(true);
+    expect(all.some((i) => i.chk_personal === 1 && stepsOf(i).length === 2)).toBe(true);
+    const id = await submitInquiry(token, {
+      chk_personal: 0,
+      chk_general: 1,
+      chk_loan: 0,
+      remarks: 'Hours',
+    });
+    expect((await fetchInquiryPage(token, 1)).inquiries[0]).toMatchObject({ id, remarks: 'Hours' });
+  });
+
+  it('records an acknowledgement once', async () => {
+    const token = await signIn('E1001');
+    const { warnings, summary } = await fetchWarnings(token);
+    expect(summary).toEqual({ total: 2, pending_acknowledgement: 1, acknowledged: 1 });
+    const open = warnings.find(awaitsAcknowledgement);
+    await acknowledgeWarning(token, open?.warning_id);
+    const after = await fetchWarnings(token);
+    expect(after.warnings.filter(awaitsAcknowledgement)).toHaveLength(0);
+    expect(after.summary).toMatchObject({ pending_acknowledgement: 0, acknowledged: 2 });
+    await expect(acknowledgeWarning(token, open?.warning_id)).rejects.toThrow(
+      'This warning has already been acknowledged.',
+    );
   });
 });

@@ -21,8 +21,12 @@ export {
 } from './dates';
 export { LockedProvider, lockMark, useAppLocked } from './lockState';
 export { Popup } from './Popup';
+export { formatDayMonthYearTime } from './dates';
+export { formatLocaleDateTime, parseIsoDateTime } from './dates';
+export { Pill } from './Pill';
 export {
   useDateTimePicker,
   type DateTimePickerRequest,
   type DateTimePickerResult,
 } from './pickers';
+export { formatRolledDayMonthYear } from './dates';
