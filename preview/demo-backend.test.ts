@@ -25,6 +25,10 @@ import {
 } from '@/requests/approvals';
 import { loadApprovalAnswer, loadNotificationCount, loadProfilePhoto } from '@/home/dashboardReads';
 import { countPendingApprovals } from '@/requests/approvalCount';
+import { loadAttendanceReport } from '@/attendance/reports/attendanceReports';
+import { DAY_KINDS, tallyDays } from '@/attendance/reports/reportRules';
+import { loadBalances } from '@/requests/balances/balances';
+import { loadVacationJoining } from '@/requests/vacation/vacation';
 import {
   loadHrRequests,
   statusLookOf,
@@ -37,6 +41,11 @@ import { submitLeave, submitShortLeave } from '@/requests/leave/leaveForm';
 import { fetchHistoryPage, requestBadge } from '@/requests/leave/leaveHistory';
 import { initOfflineDB } from '@/store/offlineDB';
 import { API_BASE_URL, api } from '@/session/api';
+import { fetchAnnouncements } from '@/workplace/announcements/announcements';
+import { fetchAssets } from '@/workplace/assets/assets';
+import { buildOptions, fetchDirectory } from '@/workplace/directory/directory';
+import { fetchHealthCheckup } from '@/workplace/health/health';
+import { fetchNotifications, sendReadMark } from '@/workplace/notifications/notifications';
 
 import { createDemoBackend, type DemoBackend } from './demo-backend';
 
@@ -238,6 +247,108 @@ describe('approvals', () => {
 
   it('leaves E2001 with an empty inbox', async () => {
     expect(await fetchApprovals(await signIn('E2001'), 'pending')).toEqual([]);
+  });
+});
+
+describe('reports', () => {
+  beforeAll(async () => {
+    await initOfflineDB();
+  });
+
+  it.each([
+    ['E2001', DAY_KINDS],
+    ['E1001', DAY_KINDS.filter((kind) => kind !== 'rig')],
+  ])('seeds a previous period of %s with every kind of day and its chips', async (empid, kinds) => {
+    const token = await signIn(empid);
+    const report = await loadAttendanceReport(token, 'previous', 'attendance-summary', 'failed');
+    const tally = tallyDays(report.attendance);
+    expect(kinds.filter((kind) => tally[kind] === 0)).toEqual([]);
+    expect(report.summary?.leave_days).toBeGreaterThan(0);
+    expect(report.summary?.short_leave_days).toBeGreaterThan(0);
+    expect(report.summary?.holiday_days).toBeGreaterThan(0);
+    expect((report.summary?.rig_days ?? 0) > 0).toBe(empid === 'E2001');
+    expect(report.periods.current?.label).not.toBe(report.period?.label);
+  });
+
+  it('gives E1001 a fractional balance, a negative adjustment and a loan, and E2001 none', async () => {
+    const sara = await loadBalances(await signIn('E1001'));
+    expect(sara.leave).toMatchObject({ balance: 18.5, adjustment: -1.5 });
+    expect(Number(sara.loan.balance)).toBeGreaterThan(0);
+    const omar = await loadBalances(await signIn('E2001'));
+    expect(omar.loan).toEqual({});
+  });
+
+  it('has E1001 on vacation and E2001 joined with a confirmation waiting', async () => {
+    const sara = await loadVacationJoining(await signIn('E1001'));
+    expect(sara).toMatchObject({
+      status: 'ON_VACATION',
+      vacation: { contact: expect.any(String), remarks: expect.any(String) },
+    });
+    const omar = await loadVacationJoining(await signIn('E2001'));
+    expect(omar).toMatchObject({
+      status: 'JOINED',
+      joining: { matches_current_vacation: true },
+      confirmation: { sync_status: 'PENDING' },
+      can_confirm_joining: true,
+    });
+  });
+});
+
+describe('workplace information', () => {
+  it('lists notices whose unread count is the dashboard badge, and a mark lowers both', async () => {
+    const sara = await signIn('E1001');
+    const omar = await signIn('E2001');
+    const list = await fetchNotifications(sara);
+    expect(list.unreadCount).toBe(3);
+    expect(list.notices.filter((n) => !n.is_read)).toHaveLength(3);
+    expect(new Set(list.notices.map((n) => n.priority.toUpperCase()))).toEqual(
+      new Set(['URGENT', 'HIGH', 'NORMAL', 'LOW']),
+    );
+    expect(new Set(list.notices.map((n) => n.category.toUpperCase()))).toEqual(
+      new Set(['HSE', 'HR', 'IT', 'FINANCE', 'OPERATIONS', 'EMERGENCY', 'GENERAL']),
+    );
+    expect((await fetchNotifications(omar)).unreadCount).toBe(1);
+    expect(await loadNotificationCount(omar)).toBe(1);
+
+    const unread = list.notices.find((n) => !n.is_read);
+    expect(await sendReadMark(sara, unread?.id)).toBe(2);
+    expect(await sendReadMark(sara, unread?.id)).toBe(2);
+    expect(await loadNotificationCount(sara)).toBe(2);
+    await expect(sendReadMark(omar, unread?.id)).rejects.toThrow('Notification not found.');
+  });
+
+  it('serves five bilingual announcements with safe links, some with attachments', async () => {
+    const list = await fetchAnnouncements(await signIn('E1001'));
+    expect(list).toHaveLength(5);
+    for (const item of list) {
+      expect(item.title_ar).toMatch(/[\u0600-\u06ff]/);
+      expect(item.body_ar).toMatch(/[\u0600-\u06ff]/);
+      for (const [, href] of item.body_en.matchAll(/href="([^"]*)"/g)) {
+        expect(href).toMatch(/^(https:|mailto:)/);
+      }
+    }
+    expect(list.filter((a) => Number(a.attachment_count) > 0).length).toBeGreaterThan(1);
+  });
+
+  it('serves a directory of about 60 in more than 8 divisions, some without contacts', async () => {
+    const list = await fetchDirectory(await signIn('E1001'));
+    expect(list.length).toBeGreaterThanOrEqual(55);
+    expect(buildOptions(list, 'division_id', 'division_name').length).toBeGreaterThan(8);
+    expect(buildOptions(list, 'department_id', 'department_name').length).toBeGreaterThan(3);
+    expect(list.some((e) => !e.official_phone)).toBe(true);
+    expect(list.some((e) => !e.official_email)).toBe(true);
+    expect(list.some((e) => e.division_id === null)).toBe(true);
+    expect(new Set(list.map((e) => e.empid)).size).toBe(list.length);
+  });
+
+  it('gives E1001 a valid checkup with a blood group, E2001 an expired one, and E1001 assets', async () => {
+    const sara = await signIn('E1001');
+    const omar = await signIn('E2001');
+    expect(await fetchHealthCheckup(sara)).toMatchObject({ status: 'VALID', blood_type: 'O+' });
+    expect(await fetchHealthCheckup(omar)).toMatchObject({ status: 'EXPIRED' });
+    const held = await fetchAssets(sara);
+    expect([held.current.length, held.history.length]).toEqual([3, 2]);
+    expect(await fetchAssets(omar)).toEqual({ current: [], history: [] });
   });
 });
 

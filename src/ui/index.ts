@@ -12,12 +12,16 @@ export { showAlert, type AlertButton } from './alerts';
 export {
   formatDateTimeToMinutes,
   formatDayMonthYear,
+  formatLeadingDayMonthYear,
   formatLocaleDate,
+  formatLocaleDatePart,
+  formatLocaleWeekday,
   localTimeKey,
   parseDateValue,
 } from './dates';
 export { LockedProvider, lockMark, useAppLocked } from './lockState';
 export { Popup } from './Popup';
+export { formatDayMonthYearTime } from './dates';
 export { formatLocaleDateTime, parseIsoDateTime } from './dates';
 export { Pill } from './Pill';
 export {
@@ -25,3 +29,4 @@ export {
   type DateTimePickerRequest,
   type DateTimePickerResult,
 } from './pickers';
+export { formatRolledDayMonthYear } from './dates';
