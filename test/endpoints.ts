@@ -7,6 +7,8 @@ export type Endpoint = {
   reader: string;
   /** The test file (from the project root) holding its hostile-answer property. */
   sweep: string;
+  /** Further sweeps of the same endpoint, by other readers of its answer. */
+  moreSweeps?: string[];
 };
 
 export const ENDPOINTS: Endpoint[] = [
@@ -37,8 +39,9 @@ export const ENDPOINTS: Endpoint[] = [
   },
   {
     path: '/api/employee/notifications.php',
-    reader: 'loadNotificationCount',
+    reader: 'loadNotificationCount; fetchNotifications, sendReadMark, NotificationsScreen',
     sweep: 'src/home/answers.sweep.test.ts',
+    moreSweeps: ['src/workplace/answers.sweep.test.tsx'],
   },
   {
     path: '/api/employee/mobile-approvals.php',
@@ -72,8 +75,10 @@ export const ENDPOINTS: Endpoint[] = [
   },
   {
     path: '/api/employee/attendance.php',
-    reader: 'refreshAttendanceToday + readAttendanceReport',
+    reader:
+      'refreshAttendanceToday + readAttendanceReport; AttendanceScreen, AttendanceSummaryScreen',
     sweep: 'src/attendance/answers.sweep.test.ts',
+    moreSweeps: ['src/requests/reports.sweep.test.tsx'],
   },
   {
     path: '/api/employee/offline-attendance-config.php',
@@ -84,6 +89,36 @@ export const ENDPOINTS: Endpoint[] = [
     path: '/api/employee/attendance-locations.php',
     reader: 'refreshAttendanceLocations',
     sweep: 'src/attendance/answers.sweep.test.ts',
+  },
+  {
+    path: '/api/employee/my-balances.php',
+    reader: 'MyBalancesScreen',
+    sweep: 'src/requests/reports.sweep.test.tsx',
+  },
+  {
+    path: '/api/employee/vacation-joining.php',
+    reader: 'VacationJoiningScreen',
+    sweep: 'src/requests/reports.sweep.test.tsx',
+  },
+  {
+    path: '/api/employee/announcements.php',
+    reader: 'fetchAnnouncements, AnnouncementsScreen',
+    sweep: 'src/workplace/answers.sweep.test.tsx',
+  },
+  {
+    path: '/api/employee/directory.php',
+    reader: 'fetchDirectory, DirectoryScreen',
+    sweep: 'src/workplace/answers.sweep.test.tsx',
+  },
+  {
+    path: '/api/employee/health-checkup.php',
+    reader: 'fetchHealthCheckup, HealthCheckupScreen',
+    sweep: 'src/workplace/answers.sweep.test.tsx',
+  },
+  {
+    path: '/api/employee/assets.php',
+    reader: 'fetchAssets, PPEAssetsScreen',
+    sweep: 'src/workplace/answers.sweep.test.tsx',
   },
   {
     path: '/api/employee/my-hr-requests.php',

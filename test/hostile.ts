@@ -242,3 +242,19 @@ export function sweepReply(shape: { [key: string]: Shape }): fc.Arbitrary<Reply>
 export function isVisibleText(text: unknown): boolean {
   return typeof text === 'string' && /[^\s\p{Cf}]/u.test(text);
 }
+
+/** The JSON parser's own words, which read screens show for a body that is no JSON. */
+const PARSER_MESSAGE =
+  /^(Unexpected token .*(is not valid JSON|in JSON at position \d+)|Unexpected end of JSON input|Unexpected non-whitespace character after JSON.*)$/s;
+
+/**
+ * The texts among TEXTS an employee must never see. The JSON parser's message
+ * may quote the first characters of a markup page; read screens show it as it is.
+ */
+export function brokenTexts(texts: string[]): string[] {
+  return texts.filter((text) =>
+    PARSER_MESSAGE.test(text)
+      ? /undefined|NaN|\[object Object\]/.test(text)
+      : BROKEN_TEXT.test(text),
+  );
+}

@@ -4,7 +4,8 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
 
-import { alertDouble } from '@test/doubles';
+import { initOfflineDB } from '@/store/offlineDB';
+import { alertDouble, networkDouble } from '@test/doubles';
 import { backend } from '@test/backend';
 import {
   BROKEN_TEXT,
@@ -21,10 +22,17 @@ import type { Reply } from '@test/backend';
 
 import { ApprovalDetailScreen } from './ApprovalDetailScreen';
 import { approvalCard, fetchApprovals } from './approvals';
+import { acceptsTruthySuccess, cachedJson, MalformedAnswer } from './http';
 import { ApprovalCard } from './ApprovalsScreen';
 
 configureSweep();
 jest.setTimeout(60000);
+
+let cacheRuns = 0;
+
+beforeAll(async () => {
+  await initOfflineDB();
+});
 
 const LIST = '/api/employee/mobile-approvals.php';
 const DETAIL = '/api/employee/mobile-approval-detail.php';
@@ -202,6 +210,32 @@ describe('mobile-approval-action.php answers', () => {
         expect(String(alert?.message)).not.toMatch(BROKEN_VALUE);
       }
       view.unmount();
+    },
+  );
+});
+
+describe('the offline answer cache under hostile answers', () => {
+  const GOOD = { success: true, items: [ITEM], count: 1 };
+
+  test.prop([hostileReply(GOOD)])(
+    'a kept copy is only ever replaced by a JSON object, so the offline replay still reads',
+    async (reply) => {
+      backend.reset();
+      networkDouble.online();
+      const token = `cache-${(cacheRuns += 1)}`;
+      const read = () =>
+        cachedJson(LIST, { token, scope: 'sweep', accepts: acceptsTruthySuccess, fallback: 'x' });
+      backend.route('GET', LIST, { body: GOOD });
+      await read();
+      backend.route('GET', LIST, reply);
+      await read().catch(() => undefined);
+      networkDouble.offline();
+      const replay = await read().catch((failure: unknown) => failure);
+      expect(replay).not.toBeInstanceOf(MalformedAnswer);
+      const body = parsedBody(reply);
+      const replaced = (reply.status ?? 200) < 300 && isJsonObject(body);
+      if (!replaced) expect(replay).toEqual({ body: GOOD, fromCache: true });
+      networkDouble.online();
     },
   );
 });
