@@ -296,6 +296,25 @@ describe('queue banners', () => {
     ).toBeOnTheScreen();
   });
 
+  it("shows the backend's text of a refusal that holds the saved punches back, until they go", async () => {
+    await seed('PENDING', `${YESTERDAY} 08:00:00`);
+    await seed('PENDING', `${YESTERDAY} 17:00:00`);
+    networkDouble.online();
+    server.fail('upload', {
+      status: 200,
+      body: { success: false, message: 'Your roster for this day is not published yet.' },
+    });
+    open();
+    await tick();
+    const banner = within(screen.getByTestId('waiting-banner'));
+    expect(banner.getByText('2 offline punches waiting to sync')).toBeOnTheScreen();
+    expect(banner.getByText('Your roster for this day is not published yet.')).toBeOnTheScreen();
+
+    await press('Sync saved attendance');
+    expect(screen.queryByTestId('waiting-banner')).toBeNull();
+    expect(screen.queryByText('Your roster for this day is not published yet.')).toBeNull();
+  });
+
   it('tells of punches held back by a rejection and of rejected attempts', async () => {
     const today = localDateKey();
     await seed('REJECTED', `${today} 00:00:01`);

@@ -16,6 +16,7 @@ import {
   changed,
   confirmationCount,
   db,
+  noteRefusal,
   save,
   savePolicyRow,
   updateRow,
@@ -26,6 +27,9 @@ import { attendanceOnline, messageText, request, type AttendanceResponse } from 
 
 export const UPLOAD_BATCH_SIZE = 20;
 export const LOOKUPS_PER_RUN = 3;
+
+/** The lookups of unconfirmed punches still allowed; one budget serves a whole sync run. */
+export type LookupBudget = { left: number };
 
 const REVIEW_STATUSES: readonly string[] = [
   'ACCEPTED',
@@ -72,7 +76,10 @@ async function clearExpectedCount(session: AttendanceSession, uuid: string): Pro
   );
 }
 
-export async function refreshAttendanceToday(session: AttendanceSession): Promise<void> {
+export async function refreshAttendanceToday(
+  session: AttendanceSession,
+  budget: LookupBudget = { left: LOOKUPS_PER_RUN },
+): Promise<void> {
   if (!(await attendanceOnline())) return;
   const counter = confirmationCount(session.owner);
   const fetchedAt = Date.now();
@@ -115,10 +122,14 @@ export async function refreshAttendanceToday(session: AttendanceSession): Promis
     );
   }
   await save(session, { today, fetchedAt });
-  await reconcileAttendanceAttempts(session);
+  await reconcileAttendanceAttempts(session, budget);
 }
 
-export async function reconcileAttendanceAttempts(session: AttendanceSession): Promise<void> {
+export async function reconcileAttendanceAttempts(
+  session: AttendanceSession,
+  budget: LookupBudget = { left: LOOKUPS_PER_RUN },
+): Promise<void> {
+  if (budget.left <= 0) return;
   const database = await db();
   const rows = await database.getAllAsync<QueuedPunch>(
     `SELECT * FROM offline_attendance_queue
@@ -126,9 +137,11 @@ export async function reconcileAttendanceAttempts(session: AttendanceSession): P
     session.owner,
     'UNCERTAIN',
     'ONLINE',
-    LOOKUPS_PER_RUN,
+    budget.left,
   );
   for (const row of rows) {
+    if (budget.left <= 0) return;
+    budget.left -= 1;
     const response = await tryRequest(
       session,
       `attendance-punch.php?client_punch_uuid=${encodeURIComponent(row.offline_uuid)}`,
@@ -222,7 +235,13 @@ async function judgeUpload(
       'REJECTED',
       messageText(answer.message) ?? 'Attendance rejected',
     );
+    return 'stop';
   }
+  // A refusal that is not final keeps the row waiting and holds back the later
+  // ones: its text stays on the row so the employee learns why.
+  const refusal = messageText(answer.message);
+  const refused = response.ok || status === 403;
+  if (refused && refusal !== null) await noteRefusal(session, row.offline_uuid, refusal);
   return 'stop';
 }
 
@@ -244,7 +263,8 @@ async function isBlocked(session: AttendanceSession, row: QueuedPunch): Promise<
 
 async function syncRun(session: AttendanceSession): Promise<void> {
   if (!(await attendanceOnline())) return;
-  await reconcileAttendanceAttempts(session);
+  const lookups: LookupBudget = { left: LOOKUPS_PER_RUN };
+  await reconcileAttendanceAttempts(session, lookups);
   const database = await db();
   const batch = await database.getAllAsync<QueuedPunch>(
     `SELECT * FROM offline_attendance_queue q
@@ -272,7 +292,7 @@ async function syncRun(session: AttendanceSession): Promise<void> {
     if ((await judgeUpload(session, row, response)) === 'stop') break;
   }
   if (batch.length > 0) {
-    await refreshAttendanceToday(session).catch(() => undefined);
+    await refreshAttendanceToday(session, lookups).catch(() => undefined);
   }
 }
 

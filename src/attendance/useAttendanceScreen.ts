@@ -51,6 +51,7 @@ import {
   refreshAttendanceLocations,
   refreshAttendancePolicy,
   refreshAttendanceToday,
+  statusesOf,
   submitAttendance,
   syncAttendance,
   watchAttendance,
@@ -112,6 +113,8 @@ export type AttendanceScreenModel = {
   blockedCount: number;
   uncertainCount: number;
   rejectedCount: number;
+  /** The backend's text of a refusal that keeps a saved punch waiting; empty without one. */
+  refusalMessage: string;
   lastResponse: { success: true; today: TodaySummary } | null;
   statusMessage: string;
   submitting: boolean;
@@ -134,6 +137,7 @@ type View = {
   blockedCount: number;
   uncertainCount: number;
   rejectedCount: number;
+  refusalMessage: string;
   lastResponse: { success: true; today: TodaySummary } | null;
   statusMessage: string;
   submitting: boolean;
@@ -151,6 +155,7 @@ const INITIAL_VIEW: View = {
   blockedCount: 0,
   uncertainCount: 0,
   rejectedCount: 0,
+  refusalMessage: '',
   lastResponse: null,
   statusMessage: PREPARING,
   submitting: false,
@@ -213,8 +218,13 @@ function createMarking(update: (patch: Partial<View>) => void) {
   let policy: OfflineAttendancePolicy | null = null;
   let rememberedPending = 0;
   let rememberedUncertain = 0;
+  // The punches behind the remembered counts, to tell how a drop resolved them.
+  let rememberedPendingUuids: string[] = [];
+  let rememberedUncertainUuids: string[] = [];
   // The next drop of the unconfirmed count is the employee's own clearing.
   let quietDrop = false;
+  // Raised when a marking sets its own text: reloads begun before it announce nothing.
+  let ownTextMark = 0;
 
   function removeWatch(): void {
     const stop = stopWatch;
@@ -230,21 +240,26 @@ function createMarking(update: (patch: Partial<View>) => void) {
     update({ statusMessage: text });
   }
 
-  async function loadOverview(): Promise<void> {
+  /** Reload; QUIET announces no change (the marking's own reload after its text). */
+  async function loadOverview(quiet = false): Promise<void> {
     const held = session;
     if (!held) return;
+    const textMark = ownTextMark;
     const overview = await attendanceOverview(held);
     if (!focused || session !== held) return;
     const uncertain = overview.uncertain.length;
-    let message: string | null = null;
+    // A drop to none, and the punches it resolved.
+    let drop: { of: 'uncertain' | 'pending'; resolved: string[] } | null = null;
     if (rememberedUncertain > 0 && uncertain === 0) {
       if (quietDrop) quietDrop = false;
-      else message = overview.rejected !== 0 ? UNCERTAIN_REJECTED : UNCERTAIN_CONFIRMED;
+      else drop = { of: 'uncertain', resolved: rememberedUncertainUuids };
     } else if (rememberedPending > 0 && overview.pending === 0) {
-      message = overview.rejected !== 0 ? SYNCED_WITH_REJECTIONS : SYNCED;
+      drop = { of: 'pending', resolved: rememberedPendingUuids };
     }
     rememberedPending = overview.pending;
     rememberedUncertain = uncertain;
+    rememberedPendingUuids = overview.pendingUuids;
+    rememberedUncertainUuids = overview.uncertain.map((row) => row.offline_uuid);
     areas = overview.locations ?? [];
     policy = overview.config ?? null;
     update({
@@ -255,8 +270,21 @@ function createMarking(update: (patch: Partial<View>) => void) {
       pendingOfflineCount: overview.pending,
       uncertainCount: uncertain,
       rejectedCount: overview.rejected,
-      ...(message ? { statusMessage: message } : {}),
+      refusalMessage: overview.refusal ?? '',
     });
+    if (!drop || quiet) return;
+    // Rejected only when a punch this drop resolved was rejected, not any of the day.
+    const statuses = await statusesOf(held, drop.resolved);
+    if (!focused || session !== held || ownTextMark !== textMark) return;
+    const rejected = drop.resolved.some((uuid) => statuses.get(uuid) === 'REJECTED');
+    if (drop.of === 'uncertain') setStatus(rejected ? UNCERTAIN_REJECTED : UNCERTAIN_CONFIRMED);
+    else setStatus(rejected ? SYNCED_WITH_REJECTIONS : SYNCED);
+  }
+
+  /** The marking's own text: it stays, whatever the reloads begun before it announce. */
+  function setOwnStatus(text: string): void {
+    ownTextMark += 1;
+    setStatus(text);
   }
 
   function reloadQuietly(): void {
@@ -477,7 +505,7 @@ function createMarking(update: (patch: Partial<View>) => void) {
 
       update({ phase: PHASE_IDENTITY });
       if (!(await verifyIdentity())) {
-        if (live()) setStatus(VERIFICATION_CANCELLED);
+        if (live()) setOwnStatus(VERIFICATION_CANCELLED);
         return;
       }
 
@@ -493,16 +521,16 @@ function createMarking(update: (patch: Partial<View>) => void) {
       if (!live()) return;
       // The punch is recorded: a failed reload must not report it as failed.
       await loadOverview().catch(() => undefined);
-      setStatus(outcome.message);
+      setOwnStatus(outcome.message);
       showAlert(outcome.offline ? 'Saved Offline' : 'Attendance Recorded', outcome.message);
     } catch (error) {
       if (!live()) return;
       const text = failureText(error);
       const shown =
         text === 'TIMEOUT' ? VERIFICATION_TIMED_OUT : text !== null ? text : UNABLE_TO_RECORD;
-      setStatus(shown);
+      setOwnStatus(shown);
       showAlert('Attendance not confirmed', shown);
-      await loadOverview().catch(() => undefined);
+      await loadOverview(true).catch(() => undefined);
     } finally {
       marking = false;
       // Cleared even out of view: the screen may come back into view later.
