@@ -126,6 +126,8 @@ export const BLOCKED_PARAMS = ['REJECTED', 'OFFLINE'] as const;
 let pendingOpen: Promise<AttendanceDB> | null = null;
 const watchers: (() => void)[] = [];
 const confirmations = new Map<string, number>();
+// Raised by every write that makes a row REJECTED: only then can a waiting row become blocked.
+let rejectionWrites = 0;
 const saveChains = new Map<string, Promise<void>>();
 
 async function openAndPrepare(): Promise<AttendanceDB> {
@@ -195,6 +197,14 @@ export function confirmationCount(owner: string): number {
 
 export function raiseConfirmation(owner: string): void {
   confirmations.set(owner, confirmationCount(owner) + 1);
+}
+
+export function rejectionCount(): number {
+  return rejectionWrites;
+}
+
+export function noteRejectionWrite(): void {
+  rejectionWrites += 1;
 }
 
 // ---- owners and sessions ----
@@ -368,6 +378,7 @@ export async function updateRow(
     offlineUuid,
   );
   if (status === 'SYNCED') raiseConfirmation(session.owner);
+  if (status === 'REJECTED') noteRejectionWrite();
   changed();
 }
 

@@ -201,6 +201,35 @@ describe('syncAttendance', () => {
   });
 });
 
+describe('the block rule during a run', () => {
+  it('skips the later punches of a day whose earlier punch a receipt rejects mid-run', async () => {
+    const earlier = await addRow({ punch_time: `${YESTERDAY} 07:00:00` }, 'SYNCED');
+    const first = await addRow({ punch_time: `${YESTERDAY} 08:00:00` });
+    const second = await addRow({ punch_time: `${YESTERDAY} 09:00:00` });
+    const nextDay = await addRow({ punch_time: `${TODAY} 00:00:05` });
+    backend.route('POST', UPLOAD, { delayMs: 150, body: { success: true } });
+    backend.route('GET', TODAY_PATH, {
+      body: {
+        success: true,
+        attendance: [],
+        punch_receipts: [{ uuid: earlier, review_status: 'REJECTED' }],
+      },
+    });
+    const s = await session();
+    const run = syncAttendance(s);
+    while (backend.requests(UPLOAD).length === 0) await new Promise((r) => realSetTimeout(r, 5));
+    await refreshAttendanceToday(s);
+    await run;
+    expect(uploaded()).toEqual([first, nextDay]);
+    expect(await statuses()).toMatchObject({
+      [earlier]: 'REJECTED',
+      [first]: 'SYNCED',
+      [second]: 'PENDING',
+      [nextDay]: 'SYNCED',
+    });
+  });
+});
+
 describe('a row the backend keeps refusing', () => {
   it.each<[string, string | null, Fault]>([
     [

@@ -17,6 +17,8 @@ import {
   confirmationCount,
   db,
   noteRefusal,
+  noteRejectionWrite,
+  rejectionCount,
   save,
   savePolicyRow,
   updateRow,
@@ -113,13 +115,15 @@ export async function refreshAttendanceToday(
   const database = await db();
   for (const receipt of report.punch_receipts) {
     if (receipt.uuid === '' || !REVIEW_STATUSES.includes(receipt.review_status)) continue;
+    const rejected = receipt.review_status === 'REJECTED';
     await database.runAsync(
       `UPDATE offline_attendance_queue SET status = ?, expected_count = NULL
        WHERE owner_key = ? AND offline_uuid = ?`,
-      receipt.review_status === 'REJECTED' ? 'REJECTED' : 'SYNCED',
+      rejected ? 'REJECTED' : 'SYNCED',
       session.owner,
       receipt.uuid,
     );
+    if (rejected) noteRejectionWrite();
   }
   await save(session, { today, fetchedAt });
   await reconcileAttendanceAttempts(session, budget);
@@ -266,6 +270,7 @@ async function syncRun(session: AttendanceSession): Promise<void> {
   const lookups: LookupBudget = { left: LOOKUPS_PER_RUN };
   await reconcileAttendanceAttempts(session, lookups);
   const database = await db();
+  const rejectionsBefore = rejectionCount();
   const batch = await database.getAllAsync<QueuedPunch>(
     `SELECT * FROM offline_attendance_queue q
      WHERE q.owner_key = ? AND q.status = ? AND q.delivery_mode = ? AND NOT ${BLOCKED_BY_REJECTION}
@@ -277,7 +282,8 @@ async function syncRun(session: AttendanceSession): Promise<void> {
     UPLOAD_BATCH_SIZE,
   );
   for (const row of batch) {
-    if (await isBlocked(session, row)) continue;
+    // A row can only have become blocked if a rejection was written since the batch was read.
+    if (rejectionCount() !== rejectionsBefore && (await isBlocked(session, row))) continue;
     const response = await tryRequest(session, 'offline-attendance-sync.php', {
       offline_uuid: row.offline_uuid,
       punch_type: row.punch_type,
