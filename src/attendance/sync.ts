@@ -81,8 +81,8 @@ async function clearExpectedCount(session: AttendanceSession, uuid: string): Pro
 export async function refreshAttendanceToday(
   session: AttendanceSession,
   budget: LookupBudget = { left: LOOKUPS_PER_RUN },
-): Promise<void> {
-  if (!(await attendanceOnline())) return;
+): Promise<boolean> {
+  if (!(await attendanceOnline())) return false;
   const counter = confirmationCount(session.owner);
   const fetchedAt = Date.now();
   const response = await request(session, 'attendance.php');
@@ -93,7 +93,7 @@ export async function refreshAttendanceToday(
     !Array.isArray(body.attendance) ||
     confirmationCount(session.owner) !== counter
   ) {
-    return;
+    return false;
   }
   const report = readAttendanceReport(body);
   const date = localDateKey();
@@ -127,6 +127,7 @@ export async function refreshAttendanceToday(
   }
   await save(session, { today, fetchedAt });
   await reconcileAttendanceAttempts(session, budget);
+  return true;
 }
 
 export async function reconcileAttendanceAttempts(
@@ -163,16 +164,17 @@ export async function reconcileAttendanceAttempts(
   }
 }
 
-export async function refreshAttendancePolicy(session: AttendanceSession): Promise<void> {
-  if (!(await attendanceOnline())) return;
+export async function refreshAttendancePolicy(session: AttendanceSession): Promise<boolean> {
+  if (!(await attendanceOnline())) return false;
   const response = await request(session, 'offline-attendance-config.php');
   const body = response.body;
   if (!response.ok || !isRecord(body) || body.success !== true || !Array.isArray(body.bases)) {
-    return;
+    return false;
   }
   const policy = body as OfflineAttendancePolicy;
   await save(session, { config: policy });
   await savePolicyRow(session, policy, localSqlDateTime());
+  return true;
 }
 
 function readLocation(value: unknown): AttendanceLocation | null {
@@ -194,12 +196,12 @@ function readLocation(value: unknown): AttendanceLocation | null {
   return usable ? location : null;
 }
 
-export async function refreshAttendanceLocations(session: AttendanceSession): Promise<void> {
-  if (!(await attendanceOnline())) return;
+export async function refreshAttendanceLocations(session: AttendanceSession): Promise<boolean> {
+  if (!(await attendanceOnline())) return false;
   const response = await request(session, 'attendance-locations.php');
   const body = response.body;
   if (!response.ok || !isRecord(body) || body.success !== true || !Array.isArray(body.locations)) {
-    return;
+    return false;
   }
   const locations: AttendanceLocation[] = [];
   for (const item of body.locations) {
@@ -207,6 +209,7 @@ export async function refreshAttendanceLocations(session: AttendanceSession): Pr
     if (location) locations.push(location);
   }
   await save(session, { locations });
+  return true;
 }
 
 type UploadVerdict = 'next' | 'stop';

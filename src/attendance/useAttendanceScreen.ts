@@ -43,6 +43,7 @@ import {
   type TodaySummary,
 } from './rules';
 import {
+  attendanceOnline,
   attendanceOverview,
   attendanceSession,
   currentDeviceInfo,
@@ -165,6 +166,17 @@ const INITIAL_VIEW: View = {
 
 type Profile = { token: string; employeeId: string; employeeType: unknown };
 
+/** What the screen loads in the background when it opens; each tells whether it got an answer. */
+const BACKGROUND_LOADS = {
+  policy: refreshAttendancePolicy,
+  locations: refreshAttendanceLocations,
+  today: (held: AttendanceSession) => refreshAttendanceToday(held),
+} satisfies Record<string, (held: AttendanceSession) => Promise<boolean>>;
+type BackgroundLoad = keyof typeof BACKGROUND_LOADS;
+const ALL_BACKGROUND_LOADS = Object.keys(BACKGROUND_LOADS) as BackgroundLoad[];
+/** A background load that failed online is asked again at most this often. */
+export const BACKGROUND_RETRY_SPACING_MS = 5000;
+
 function fixOf(sample: LocationSample): GpsFix {
   return {
     latitude: sample.latitude,
@@ -225,6 +237,11 @@ function createMarking(update: (patch: Partial<View>) => void) {
   let quietDrop = false;
   // Raised when a marking sets its own text: reloads begun before it announce nothing.
   let ownTextMark = 0;
+  // The background loads of this focus that have not yet brought an answer:
+  // retried on a store change (the synchronizer's run after a reconnection).
+  let unloaded = new Set<BackgroundLoad>();
+  let loadsRunning: Promise<void> | null = null;
+  let lastRetryAt = 0;
 
   function removeWatch(): void {
     const stop = stopWatch;
@@ -289,6 +306,45 @@ function createMarking(update: (patch: Partial<View>) => void) {
 
   function reloadQuietly(): void {
     loadOverview().catch(() => undefined);
+  }
+
+  /**
+   * Runs TASK as the one run of background loads; the loads it names that
+   * bring no answer stay due. A reload follows.
+   */
+  function runBackgroundLoads(
+    held: AttendanceSession,
+    task: () => Promise<BackgroundLoad[]>,
+  ): Promise<void> {
+    const due = unloaded;
+    const run = (async () => {
+      const loads = await task();
+      const results = await Promise.allSettled(loads.map((load) => BACKGROUND_LOADS[load](held)));
+      loads.forEach((load, i) => {
+        const result = results[i];
+        if (result.status === 'fulfilled' && result.value) due.delete(load);
+      });
+      if (loads.length > 0) reloadQuietly();
+    })()
+      .catch(() => undefined)
+      .finally(() => {
+        if (loadsRunning === run) loadsRunning = null;
+      });
+    loadsRunning = run;
+    return run;
+  }
+
+  /** On a store change: the loads still due, once online, one run at a time. */
+  function retryBackgroundLoads(): void {
+    const held = session;
+    if (!held || loadsRunning || unloaded.size === 0) return;
+    if (Date.now() - lastRetryAt < BACKGROUND_RETRY_SPACING_MS) return;
+    void runBackgroundLoads(held, async () => {
+      // Offline they would end at once: wait for the next change.
+      if (!(await attendanceOnline()) || session !== held) return [];
+      lastRetryAt = Date.now();
+      return [...unloaded];
+    });
   }
 
   function stopLocationWatch(): void {
@@ -424,13 +480,11 @@ function createMarking(update: (patch: Partial<View>) => void) {
         );
         if (!live()) return;
         session = opened;
+        unloaded = new Set(ALL_BACKGROUND_LOADS);
+        lastRetryAt = 0;
         await loadOverview();
         if (!live()) return;
-        void Promise.allSettled([
-          refreshAttendancePolicy(opened),
-          refreshAttendanceLocations(opened),
-          refreshAttendanceToday(opened),
-        ]).then(() => reloadQuietly());
+        void runBackgroundLoads(opened, async () => ALL_BACKGROUND_LOADS);
         syncAttendance(opened).then(
           () => reloadQuietly(),
           () => undefined,
@@ -441,7 +495,10 @@ function createMarking(update: (patch: Partial<View>) => void) {
     })();
 
     void getCurrentLocation();
-    const unwatch = watchAttendance(() => reloadQuietly());
+    const unwatch = watchAttendance(() => {
+      reloadQuietly();
+      retryBackgroundLoads();
+    });
     const offAppState = subscribeAppState(onAppState);
 
     return () => {
