@@ -25,6 +25,17 @@ import {
 } from '@/requests/approvals';
 import { loadApprovalAnswer, loadNotificationCount, loadProfilePhoto } from '@/home/dashboardReads';
 import { countPendingApprovals } from '@/requests/approvalCount';
+import {
+  loadHrRequests,
+  statusLookOf,
+  submissionOf as submitHrBody,
+  submitHrRequest,
+} from '@/requests/hr/hrRequests';
+import { appendPage, fetchInquiryPage, stepsOf, submitInquiry } from '@/requests/hr/inquiries';
+import { acknowledgeWarning, awaitsAcknowledgement, fetchWarnings } from '@/requests/hr/warnings';
+import { submitLeave, submitShortLeave } from '@/requests/leave/leaveForm';
+import { fetchHistoryPage, requestBadge } from '@/requests/leave/leaveHistory';
+import { initOfflineDB } from '@/store/offlineDB';
 import { API_BASE_URL, api } from '@/session/api';
 
 import { createDemoBackend, type DemoBackend } from './demo-backend';
@@ -230,6 +241,70 @@ describe('approvals', () => {
   });
 });
 
+describe('leave', () => {
+  beforeAll(async () => {
+    await initOfflineDB();
+  });
+
+  it("pages E1001's regular leaves in every state, and a new request leads as awaiting sync", async () => {
+    const token = await signIn('E1001');
+    const first = await fetchHistoryPage('regular', token, 1);
+    const second = await fetchHistoryPage('regular', token, 2);
+    expect([first.rows.length, first.hasMore, second.rows.length, second.hasMore]).toEqual([
+      20,
+      true,
+      6,
+      false,
+    ]);
+    const badges = new Set([...first.rows, ...second.rows].map((row) => requestBadge(row).label));
+    expect([...badges].sort()).toEqual(
+      ['APPROVED', 'AWAITING ERP SYNC', 'IN PROGRESS', 'PENDING', 'REJECTED', 'SYNC FAILED'].sort(),
+    );
+    const ids = [...first.rows, ...second.rows].map((row) => row.id);
+    expect(new Set(ids).size).toBe(26);
+
+    const answer = await submitLeave(token, {
+      leave_type_id: 9,
+      date_from: '2027-02-01',
+      date_to: '2027-02-03',
+      reason: 'Family visit',
+    });
+    const [newest] = (await fetchHistoryPage('regular', token, 1)).rows;
+    expect(newest).toMatchObject({
+      id: answer.leave_id,
+      date_from: '2027-02-01',
+      reason: 'Family visit',
+    });
+    expect(requestBadge(newest).label).toBe('AWAITING ERP SYNC');
+    await expect(
+      submitLeave(token, {
+        leave_type_id: 9,
+        date_from: '2027-02-03',
+        date_to: '2027-02-01',
+        reason: 'x',
+      }),
+    ).rejects.toThrow();
+  });
+
+  it("keeps each employee's short leaves apart and adds a new one first", async () => {
+    const sara = await signIn('E1001');
+    const omar = await signIn('E2001');
+    const answer = await submitShortLeave(omar, {
+      departure_at: '2027-02-01 07:05:00',
+      reason: 'Clinic',
+    });
+    const omars = await fetchHistoryPage('short', omar, 1);
+    expect(omars.rows[0]).toMatchObject({
+      id: answer.short_leave_id,
+      departure_at: '2027-02-01 07:05:00',
+    });
+    expect(omars.rows).toHaveLength(3);
+    const saras = await fetchHistoryPage('short', sara, 1);
+    expect(saras.rows.map((row) => row.id)).not.toContain(answer.short_leave_id);
+    expect(saras.rows.length).toBeGreaterThanOrEqual(3);
+  });
+});
+
 describe('dashboard reads and access', () => {
   it('gives the dashboard its counts and a photo, none for an employee without one', async () => {
     const sara = await signIn('E1001');
@@ -254,5 +329,60 @@ describe('dashboard reads and access', () => {
       });
       expect([key, answer.status]).toEqual([key, 401]);
     }
+  });
+});
+
+describe('HR services', () => {
+  it('lists requests in every state, and a submission joins the list', async () => {
+    const token = await signIn('E1001');
+    const before = await loadHrRequests(token);
+    expect(new Set(before.requests.map((r) => statusLookOf(r.status).label))).toEqual(
+      new Set(['Pending', 'Processing', 'Ready', 'Completed']),
+    );
+    expect(before.requests.some((r) => /^\d{4}-\d{2}-\d{2}$/.test(String(r.requested_date)))).toBe(
+      true,
+    );
+    await submitHrRequest(
+      token,
+      submitHrBody('Bank Letter', { purpose: ' Account ', addressedTo: '', remarks: '' }),
+    );
+    const after = await loadHrRequests(token);
+    expect(after.requests[0]).toMatchObject({ request_type: 'Bank Letter', purpose: 'Account' });
+    expect(after.counts.total).toBe(before.requests.length + 1);
+    expect((await loadHrRequests(await signIn('E2001'))).requests).toHaveLength(2);
+  });
+
+  it('pages the inquiries of E1001 with loan stages, and a new one comes first', async () => {
+    const token = await signIn('E1001');
+    const first = await fetchInquiryPage(token, 1);
+    const second = await fetchInquiryPage(token, 2);
+    expect(first.inquiries).toHaveLength(20);
+    expect(first.hasMore).toBe(true);
+    expect(second.hasMore).toBe(false);
+    const all = appendPage(first.inquiries, second.inquiries);
+    expect(all).toHaveLength(24);
+    expect(all.some((i) => i.chk_loan === 1 && stepsOf(i).length === 4)).toBe(true);
+    expect(all.some((i) => i.chk_personal === 1 && stepsOf(i).length === 2)).toBe(true);
+    const id = await submitInquiry(token, {
+      chk_personal: 0,
+      chk_general: 1,
+      chk_loan: 0,
+      remarks: 'Hours',
+    });
+    expect((await fetchInquiryPage(token, 1)).inquiries[0]).toMatchObject({ id, remarks: 'Hours' });
+  });
+
+  it('records an acknowledgement once', async () => {
+    const token = await signIn('E1001');
+    const { warnings, summary } = await fetchWarnings(token);
+    expect(summary).toEqual({ total: 2, pending_acknowledgement: 1, acknowledged: 1 });
+    const open = warnings.find(awaitsAcknowledgement);
+    await acknowledgeWarning(token, open?.warning_id);
+    const after = await fetchWarnings(token);
+    expect(after.warnings.filter(awaitsAcknowledgement)).toHaveLength(0);
+    expect(after.summary).toMatchObject({ pending_acknowledgement: 0, acknowledged: 2 });
+    await expect(acknowledgeWarning(token, open?.warning_id)).rejects.toThrow(
+      'This warning has already been acknowledged.',
+    );
   });
 });
