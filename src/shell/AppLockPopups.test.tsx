@@ -6,10 +6,19 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { setTimeout as realSetTimeout } from 'timers';
 
+import { MarkAttendanceScreen } from '@/attendance/MarkAttendanceScreen';
+import * as attendanceStore from '@/attendance/store';
 import { DashboardScreen } from '@/home/DashboardScreen';
 import { ApprovalDetailScreen } from '@/requests/ApprovalDetailScreen';
+import {
+  INSIDE,
+  TODAY,
+  clearAttendanceTables,
+  routeOfficeArea,
+  rows,
+} from '@test/attendanceFixtures';
 import { backend } from '@test/backend';
-import { alertDouble, appStateDouble, deviceAuthDouble } from '@test/doubles';
+import { alertDouble, appStateDouble, deviceAuthDouble, locationDouble } from '@test/doubles';
 import { SessionProvider, testSession } from '@test/session';
 
 import { AppLock, RELOCK_AFTER_MS } from './AppLock';
@@ -52,6 +61,8 @@ function openApp(initialUrl: string, withUpdate = false) {
       dashboard: DashboardScreen,
       approvals: stub('Approvals screen'),
       'approval-detail': ApprovalDetailScreen,
+      'mark-attendance': MarkAttendanceScreen,
+      attendance: stub('Attendance history'),
       'my-leaves': stub('Leaves screen'),
       login: stub('Sign-in screen'),
     },
@@ -223,6 +234,48 @@ describe('alerts under the app lock', () => {
     await pass(30);
     expect(view.getPathname()).toBe('/approval-detail');
     expect(screen.getByText('Annual leave')).toBeOnTheScreen();
+  });
+
+  it('does not clear an unconfirmed punch from a confirmation shown before the relock', async () => {
+    await clearAttendanceTables();
+    routeOfficeArea();
+    backend.route('GET', '/api/employee/attendance-punch.php', {
+      body: { success: true, recorded: false },
+    });
+    const session = await attendanceStore.attendanceSession('test-token', 'E1001', 1);
+    await attendanceStore.insertPunch(session, {
+      offline_uuid: 'unconfirmed-1',
+      punch_type: 'CHECK_IN',
+      punch_time: `${TODAY} 08:00:00`,
+      latitude: INSIDE.latitude,
+      longitude: INSIDE.longitude,
+      accuracy_meters: 8,
+      device_id: null,
+      device_name: null,
+      platform: 'android',
+      status: 'SENDING',
+      delivery_mode: 'ONLINE',
+      expected_count: 1,
+    });
+    await attendanceStore.updateRow(session, 'unconfirmed-1', 'UNCERTAIN', null);
+    locationDouble.place(INSIDE);
+    openApp('/mark-attendance');
+    fireEvent.press(
+      await eventually(() =>
+        screen.getByRole('button', { name: 'Online punch needs verification' }),
+      ),
+    );
+    act(() => alertDouble.press('I checked: not recorded'));
+    expect(alertDouble.last()?.title).toBe('Confirm history check');
+
+    await relock();
+    act(() => alertDouble.press('Clear attempt'));
+    await pass(50);
+    await unlock();
+    act(() => alertDouble.press('Clear attempt'));
+    await pass(50);
+    expect((await rows()).map((r) => r.status)).toEqual(['UNCERTAIN']);
+    expect(screen.getByRole('button', { name: 'Online punch needs verification' })).toBeTruthy();
   });
 
   it('keeps the action of an alert shown after the unlock', async () => {
