@@ -8,6 +8,7 @@ const { createClock } = require('./demo-clock.js');
 const { installHr } = require('./demo-hr.js');
 const { installLeaves } = require('./demo-leaves.js');
 const { avatarPng } = require('./demo-photo.js');
+const { installWorkplace } = require('./demo-workplace.js');
 
 const EMPLOYEES = [
   {
@@ -24,7 +25,6 @@ const EMPLOYEES = [
     official_email: 's.haddad@zelto.example',
     phone_number: '+966500000001',
     hiring_date: '2021-03-14',
-    unread_notifications: 3,
     photo: true,
   },
   {
@@ -40,7 +40,6 @@ const EMPLOYEES = [
     personal_email: 'omar.nasser@example.com',
     phone_number: '+966500000002',
     hiring_date: '2022-08-01',
-    unread_notifications: 1,
     photo: false,
   },
   {
@@ -57,7 +56,7 @@ const EMPLOYEES = [
 
 /** The profile as the backend sends it (demo-only fields left out). */
 function profileOf(who) {
-  const { unread_notifications: _unread, photo: _photo, ...profile } = who;
+  const { photo: _photo, ...profile } = who;
   return profile;
 }
 
@@ -165,13 +164,6 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
     json({ success: true, employee: profileOf(who) }),
   );
 
-  on('GET', '/api/employee/notifications.php', (request, who) => {
-    if (request.query.action !== 'unread_count') {
-      return json({ success: false, message: 'Unknown notifications action.' }, 400);
-    }
-    return json({ success: true, unread_count: who.unread_notifications ?? 0 });
-  });
-
   on('GET', '/api/employee/profile-photo.php', (_request, who) => {
     if (!who.photo) return json({ success: false, message: 'No profile photo.' }, 404);
     return {
@@ -183,6 +175,7 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
 
   const attendance = installAttendance({ on, json, readJson, clock });
   const approvals = installApprovals({ on, json, readJson, clock });
+  const workplace = installWorkplace({ on, json, readJson, clock });
   const hr = installHr({ on, json, readJson, clock });
   const leaves = installLeaves({ on, json, readJson, clock });
 
@@ -196,6 +189,7 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
     employees: EMPLOYEES,
     attendance,
     approvals,
+    workplace,
     hr,
     leaves,
     on,

@@ -1,7 +1,9 @@
 import {
   formatDateTimeToMinutes,
   formatDayMonthYear,
+  formatDayMonthYearTime,
   formatLocaleDate,
+  formatRolledDayMonthYear,
   formatLocaleDateTime,
   localTimeKey,
   parseDateValue,
@@ -34,6 +36,35 @@ describe('dates', () => {
     expect(text).toContain('05');
     expect(text).toContain('2024');
     expect(formatLocaleDate('not a date')).toBe('not a date');
+  });
+});
+
+describe('day, month, year and time', () => {
+  test.each([
+    ['2024-01-05 09:07:00', '05 Jan 2024, 09:07'],
+    ['2024-12-31T23:59:59', '31 Dec 2024, 23:59'],
+    ['2024-03-09', '09 Mar 2024, 00:00'],
+    ['', '—'],
+    ['2024-13-01 10:00:00', '2024-13-01 10:00:00'],
+  ])('%p reads %p', (value, text) => {
+    expect(formatDayMonthYearTime(value)).toBe(text);
+  });
+});
+
+describe('rolled-over calendar dates', () => {
+  test.each([
+    ['2026-03-05', '05 Mar 2026'],
+    ['2026-3-5', '05 Mar 2026'],
+    ['2026-02-30', '02 Mar 2026'],
+    ['2026-13-01', '01 Jan 2027'],
+    ['0099-01-01', '01 Jan 99'],
+    ['05/03/2026', '05/03/2026'],
+    ['2026-03-05 10:00:00', '2026-03-05 10:00:00'],
+    ['2026--03-05', '2026--03-05'],
+    ['', '—'],
+    [null, '—'],
+  ])('%p reads %p', (value, text) => {
+    expect(formatRolledDayMonthYear(value)).toBe(text);
   });
 });
 

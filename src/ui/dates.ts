@@ -70,6 +70,37 @@ export function formatLocaleDate(value: unknown, options: { weekday?: boolean } 
   );
 }
 
+/** "05 Jan 2024, 14:30" (24-hour clock), in English whatever the device's language. */
+export function formatDayMonthYearTime(value: unknown): string {
+  return shown(
+    value,
+    (d) =>
+      `${two(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}, ${two(d.getHours())}:${two(d.getMinutes())}`,
+  );
+}
+
+/**
+ * "05 Mar 2026" from a text of three numbers joined by "-" (year, month,
+ * day; "2026-3-5" too), days and months out of range rolling over
+ * ("2026-02-30" is 02 Mar 2026). Any other text shows unchanged.
+ */
+export function formatRolledDayMonthYear(value: unknown): string {
+  if (value === undefined || value === null || value === '') return EMPTY;
+  const text = String(value);
+  const parts = text.split('-');
+  if (
+    parts.length !== 3 ||
+    parts.some((part) => part.trim() === '' || !Number.isFinite(Number(part)))
+  ) {
+    return text;
+  }
+  const [year, month, day] = parts.map(Number);
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  if (Number.isNaN(date.getTime())) return text;
+  return `${two(date.getDate())} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
 // Date-times. Only ISO 8601 forms are read, by pattern, so the result is the
 // same on every engine: a text without a "T" has its first blank read as one.
 const ZONED_DATE_TIME =

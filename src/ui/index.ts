@@ -18,6 +18,7 @@ export {
 } from './dates';
 export { LockedProvider, lockMark, useAppLocked } from './lockState';
 export { Popup } from './Popup';
+export { formatDayMonthYearTime } from './dates';
 export { formatLocaleDateTime, parseIsoDateTime } from './dates';
 export { Pill } from './Pill';
 export {
@@ -25,3 +26,4 @@ export {
   type DateTimePickerRequest,
   type DateTimePickerResult,
 } from './pickers';
+export { formatRolledDayMonthYear } from './dates';

@@ -17,6 +17,7 @@ import { filesDouble } from './files';
 import { imagePickerDouble } from './imagePicker';
 import { imageResizeDouble } from './imageResize';
 import { windowSizeDouble } from './windowSize';
+import { htmlViewDouble } from './htmlView';
 
 export {
   alertDouble,
@@ -37,6 +38,7 @@ export {
   imagePickerDouble,
   imageResizeDouble,
   windowSizeDouble,
+  htmlViewDouble,
 };
 
 export function resetPlatformDoubles(): void {
@@ -58,4 +60,5 @@ export function resetPlatformDoubles(): void {
   imagePickerDouble.reset();
   imageResizeDouble.reset();
   windowSizeDouble.reset();
+  htmlViewDouble.reset();
 }
