@@ -10,6 +10,7 @@ import { deviceInfoDouble } from './deviceInfo';
 import { linkingDouble } from './linking';
 import { locationDouble } from './location';
 import { networkDouble } from './network';
+import { notificationsDouble } from './notifications';
 import { secureStoreDouble } from './secureStore';
 import { webBrowserDouble } from './webBrowser';
 
@@ -25,6 +26,7 @@ export {
   linkingDouble,
   locationDouble,
   networkDouble,
+  notificationsDouble,
   secureStoreDouble,
   webBrowserDouble,
 };
@@ -41,6 +43,7 @@ export function resetPlatformDoubles(): void {
   linkingDouble.reset();
   locationDouble.reset();
   networkDouble.reset();
+  notificationsDouble.reset();
   secureStoreDouble.reset();
   webBrowserDouble.reset();
 }
