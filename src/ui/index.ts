@@ -12,3 +12,8 @@ export { showAlert, type AlertButton } from './alerts';
 export { formatDayMonthYear, formatLocaleDate, parseDateValue } from './dates';
 export { LockedProvider, lockMark, useAppLocked } from './lockState';
 export { Popup } from './Popup';
+export {
+  useDateTimePicker,
+  type DateTimePickerRequest,
+  type DateTimePickerResult,
+} from './pickers';

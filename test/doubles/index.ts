@@ -5,6 +5,7 @@ import { appVersionDouble } from './appVersion';
 import { backHandlerDouble } from './backHandler';
 import { colorSchemeDouble } from './colorScheme';
 import { cryptoDouble } from './crypto';
+import { dateTimePickerDouble } from './dateTimePicker';
 import { deviceAuthDouble } from './deviceAuth';
 import { deviceInfoDouble } from './deviceInfo';
 import { linkingDouble } from './linking';
@@ -13,6 +14,10 @@ import { networkDouble } from './network';
 import { notificationsDouble } from './notifications';
 import { secureStoreDouble } from './secureStore';
 import { webBrowserDouble } from './webBrowser';
+import { filesDouble } from './files';
+import { imagePickerDouble } from './imagePicker';
+import { imageResizeDouble } from './imageResize';
+import { windowSizeDouble } from './windowSize';
 
 export {
   alertDouble,
@@ -21,6 +26,7 @@ export {
   backHandlerDouble,
   colorSchemeDouble,
   cryptoDouble,
+  dateTimePickerDouble,
   deviceAuthDouble,
   deviceInfoDouble,
   linkingDouble,
@@ -29,6 +35,10 @@ export {
   notificationsDouble,
   secureStoreDouble,
   webBrowserDouble,
+  filesDouble,
+  imagePickerDouble,
+  imageResizeDouble,
+  windowSizeDouble,
 };
 
 export function resetPlatformDoubles(): void {
@@ -38,6 +48,7 @@ export function resetPlatformDoubles(): void {
   backHandlerDouble.reset();
   colorSchemeDouble.reset();
   cryptoDouble.reset();
+  dateTimePickerDouble.reset();
   deviceAuthDouble.reset();
   deviceInfoDouble.reset();
   linkingDouble.reset();
@@ -46,4 +57,8 @@ export function resetPlatformDoubles(): void {
   notificationsDouble.reset();
   secureStoreDouble.reset();
   webBrowserDouble.reset();
+  filesDouble.reset();
+  imagePickerDouble.reset();
+  imageResizeDouble.reset();
+  windowSizeDouble.reset();
 }
