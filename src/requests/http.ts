@@ -31,11 +31,14 @@ export class RequestRefused extends Error {
 /** An answer came but was not a JSON object. */
 export class MalformedAnswer extends Error {
   readonly status: number;
+  /** The body was JSON, but not an object (a list, a number...). */
+  readonly parsed: boolean;
 
-  constructor(message: string, status: number) {
+  constructor(message: string, status: number, parsed = false) {
     super(message);
     this.name = 'MalformedAnswer';
     this.status = status;
+    this.parsed = parsed;
   }
 }
 
@@ -112,7 +115,7 @@ async function readAnswer(
   } catch (error) {
     throw new MalformedAnswer(errorText(error, fallback), answer.status);
   }
-  if (!isRecord(parsed)) throw new MalformedAnswer(fallback, answer.status);
+  if (!isRecord(parsed)) throw new MalformedAnswer(fallback, answer.status, true);
 
   const ok = answer.status >= 200 && answer.status < 300;
   if (!ok || !accepts(parsed)) {

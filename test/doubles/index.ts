@@ -13,6 +13,7 @@ import { locationDouble } from './location';
 import { networkDouble } from './network';
 import { notificationsDouble } from './notifications';
 import { secureStoreDouble } from './secureStore';
+import { shareDouble } from './share';
 import { webBrowserDouble } from './webBrowser';
 import { filesDouble } from './files';
 import { imagePickerDouble } from './imagePicker';
@@ -34,6 +35,7 @@ export {
   networkDouble,
   notificationsDouble,
   secureStoreDouble,
+  shareDouble,
   webBrowserDouble,
   filesDouble,
   imagePickerDouble,
@@ -56,6 +58,7 @@ export function resetPlatformDoubles(): void {
   networkDouble.reset();
   notificationsDouble.reset();
   secureStoreDouble.reset();
+  shareDouble.reset();
   webBrowserDouble.reset();
   filesDouble.reset();
   imagePickerDouble.reset();
