@@ -67,12 +67,14 @@ export function statementText(
 ): string {
   const account = detail.account ?? {};
   const name = personNameOf(account);
+  // Without a name the direction reads with the default "Person".
+  const who = name === '' ? undefined : name;
   const lines = [`Personal Ledger · ${name}`, textOf(account.account_no)];
   for (const entry of listOf<LedgerTransaction>(detail.transactions)) {
     lines.push(
       [
         textOf(entry.transaction_date),
-        directionLabel(entry.transaction_type, name),
+        directionLabel(entry.transaction_type, who),
         ledgerMoney(entry.amount),
         `${balanceLabel(entry.running_balance)} ${ledgerMoney(entry.running_balance)}`,
       ].join(' | '),
@@ -82,7 +84,7 @@ export function statementText(
     lines.push(
       [
         row.transaction_date,
-        directionLabel(row.transaction_type, name),
+        directionLabel(row.transaction_type, who),
         ledgerMoney(row.amount),
         'Pending sync',
       ].join(' | '),
@@ -354,6 +356,7 @@ export function LedgerAccountScreen() {
           <Chip
             key={name}
             label={name}
+            accessibilityLabel={`Statement filter ${name}`}
             solid
             selected={chip === name}
             onPress={() => setChip(name)}
