@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useEffect, useState, type ReactNode } from 'react';
 import { setTimeout as realSetTimeout } from 'timers';
@@ -192,4 +192,29 @@ it.each<[string, number, boolean, string]>([
   ['online', 0, false, 'All supported offline data is synchronized.'],
 ])('hint when %s with %p pending, syncing %p', (status, pending, syncing, hint) => {
   expect(connectionHint(status as 'online', pending, syncing)).toBe(hint);
+});
+
+it('re-reads the pending count when the dashboard is shown again', async () => {
+  await clearLedgerTables();
+  ledgerServer();
+  networkDouble.set({ isConnected: false, isInternetReachable: false });
+  renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      dashboard: DashboardScreen,
+      'personal-ledger': () => null,
+    },
+    {
+      initialUrl: '/dashboard',
+      wrapper: ({ children }) => <LiveSession initial={session('E1')}>{children}</LiveSession>,
+    },
+  );
+  await pass(100);
+  act(() => router.push('/personal-ledger'));
+  await pass(50);
+  await queueJob('E1');
+  act(() => router.back());
+  await pass(100);
+  popup();
+  await eventually(() => expect(row('Pending offline changes')).toBe('1'));
 });

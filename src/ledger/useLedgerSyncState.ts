@@ -1,5 +1,6 @@
 // The dashboard's view of the ledger sync: a sync on opening, a watch for
 // reconnection, and the last-sync time and pending count re-read after each.
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 
 import { getLastSuccessfulSync } from '@/store/offlineDB';
@@ -66,6 +67,13 @@ export function useLedgerSyncState(token: string | null, owner: string): LedgerS
       stop();
     };
   }, [token, owner, refresh, reads, session, setOpeningDone, setWatchReads]);
+
+  // Back on the dashboard, the count includes what was queued meanwhile.
+  useFocusEffect(
+    useCallback(() => {
+      if (token && owner) refresh(owner).catch(() => undefined);
+    }, [token, owner, refresh]),
+  );
 
   if (!holder) return { ...NONE, syncing: false };
   return { ...values, syncing: !openingDone || watchReads > 0 };
