@@ -1,1 +1,1 @@
-export { LedgerAccountScreen as default } from '@/ledger/LedgerAccountScreen';
+export { LedgerAccountScreen as default } from '@/ledger/screens/LedgerAccountScreen';

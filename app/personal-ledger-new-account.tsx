@@ -1,1 +1,1 @@
-export { NewLedgerAccountScreen as default } from '@/ledger/NewLedgerAccountScreen';
+export { NewLedgerAccountScreen as default } from '@/ledger/screens/NewLedgerAccountScreen';

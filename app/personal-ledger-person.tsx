@@ -1,1 +1,1 @@
-export { AddLedgerPersonScreen as default } from '@/ledger/AddLedgerPersonScreen';
+export { AddLedgerPersonScreen as default } from '@/ledger/screens/AddLedgerPersonScreen';

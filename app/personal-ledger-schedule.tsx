@@ -1,1 +1,1 @@
-export { LedgerScheduleScreen as default } from '@/ledger/LedgerScheduleScreen';
+export { LedgerScheduleScreen as default } from '@/ledger/screens/LedgerScheduleScreen';

@@ -1,1 +1,1 @@
-export { LedgerTransactionScreen as default } from '@/ledger/LedgerTransactionScreen';
+export { LedgerTransactionScreen as default } from '@/ledger/screens/LedgerTransactionScreen';

@@ -1,1 +1,1 @@
-export { LedgerHomeScreen as default } from '@/ledger/LedgerHomeScreen';
+export { LedgerHomeScreen as default } from '@/ledger/screens/LedgerHomeScreen';

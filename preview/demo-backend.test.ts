@@ -26,10 +26,10 @@ import {
 import { loadApprovalAnswer, loadNotificationCount, loadProfilePhoto } from '@/home/dashboardReads';
 import { countPendingApprovals } from '@/requests/approvalCount';
 import { API_BASE_URL, api } from '@/session/api';
-import { getCachedLedgerSummary, getLedgerAccountCache } from '@/ledger/cache';
-import { balanceLabel } from '@/ledger/money';
-import { enqueue } from '@/ledger/queue';
-import { syncPersonalLedger } from '@/ledger/sync';
+import { getCachedLedgerSummary, getLedgerAccountCache } from '@/ledger/core/cache';
+import { balanceLabel } from '@/ledger/core/money';
+import { enqueue } from '@/ledger/core/queue';
+import { syncPersonalLedger } from '@/ledger/core/sync';
 import { clearLedgerTables, payload } from '@test/ledgerFixtures';
 
 import { createDemoBackend, type DemoBackend } from './demo-backend';

@@ -4,9 +4,13 @@ import * as SQLite from 'expo-sqlite';
 
 import { backend } from '@test/backend';
 
-import { cacheLedgerAccount, getLedgerAccountCache, getPendingTransactions } from '@/ledger/cache';
-import { enqueue, pendingCount } from '@/ledger/queue';
-import { syncPersonalLedger } from '@/ledger/sync';
+import {
+  cacheLedgerAccount,
+  getLedgerAccountCache,
+  getPendingTransactions,
+} from '@/ledger/core/cache';
+import { enqueue, pendingCount } from '@/ledger/core/queue';
+import { syncPersonalLedger } from '@/ledger/core/sync';
 import { getOfflineDB, initOfflineDB } from '@/store/offlineDB';
 
 const BARE = 'bench-ledger-bare.db';

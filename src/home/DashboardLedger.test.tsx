@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { useEffect, useState, type ReactNode } from 'react';
 import { setTimeout as realSetTimeout } from 'timers';
 
-import { enqueue } from '@/ledger/queue';
+import { enqueue } from '@/ledger/core/queue';
 import type { AuthContextValue } from '@/session/AuthContext';
 import { getLastSuccessfulSync, setLastSuccessfulSync } from '@/store/offlineDB';
 import { backend } from '@test/backend';

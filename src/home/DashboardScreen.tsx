@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import { subscribeNetworkState } from '@/platform/network';
 import { countPendingApprovals } from '@/requests/approvalCount';
-import { useLedgerSyncState } from '@/ledger/useLedgerSyncState';
+import { useLedgerSyncState } from '@/ledger/core/useLedgerSyncState';
 import { useAuth } from '@/session/AuthContext';
 import { employeeIdOf } from '@/session/owner';
 import { ERP } from '@/theme/erp';

@@ -4,8 +4,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
 import { AttendanceSync } from '@/attendance/AttendanceSync';
-import { LedgerReminderGuard } from '@/ledger/LedgerReminderGuard';
-import { listenForLedgerNotificationTaps } from '@/ledger/reminders';
+import { LedgerReminderGuard } from '@/ledger/core/LedgerReminderGuard';
+import { listenForLedgerNotificationTaps } from '@/ledger/core/reminders';
 import { installedAppVersion } from '@/platform/appVersion';
 import { AuthProvider } from '@/session/AuthProvider';
 import { initOfflineDB } from '@/store/offlineDB';

@@ -21,10 +21,10 @@ import {
   getLedgerAccountCache,
   getPendingTransactions,
   safeLedgerMessage,
-} from './cache';
+} from '../core/cache';
 import { ENDPOINTS, fetchLedgerAccount, ledgerOnline, ledgerWrite } from './ledgerApi';
 import { Chip } from './LedgerParts';
-import { isLedgerSession, useLedgerSession } from './ledgerSession';
+import { isLedgerSession, useLedgerSession } from '../core/ledgerSession';
 import {
   effectiveBalance,
   idText,
@@ -34,14 +34,14 @@ import {
   textOf,
   withRunningBalances,
 } from './ledgerView';
-import { amountOf, balanceLabel, directionLabel, ledgerMoney, settlementType } from './money';
+import { amountOf, balanceLabel, directionLabel, ledgerMoney, settlementType } from '../core/money';
 import {
   listOf,
   type LedgerAccountDetail,
   type LedgerSchedule,
   type LedgerTransaction,
   type PendingLedgerTransaction,
-} from './types';
+} from '../core/types';
 
 const OVERDUE_BORDER = '#fecaca';
 const OVERDUE_FILL = '#fff7f7';

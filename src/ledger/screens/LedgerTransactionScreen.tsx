@@ -19,11 +19,17 @@ import {
 import { isWhole, readFormNumber } from './formNumber';
 import { ENDPOINTS, ledgerOnline, ledgerWrite } from './ledgerApi';
 import { DateField } from './LedgerParts';
-import { useLedgerSession } from './ledgerSession';
-import { balanceAfter, balanceLabel, ledgerMoney, localLedgerDate, validLedgerDate } from './money';
-import { enqueue } from './queue';
-import { syncPersonalLedger } from './sync';
-import { LEDGER_MODULE, TRANSACTION_CREATE, type LedgerTransactionPayload } from './types';
+import { useLedgerSession } from '../core/ledgerSession';
+import {
+  balanceAfter,
+  balanceLabel,
+  ledgerMoney,
+  localLedgerDate,
+  validLedgerDate,
+} from '../core/money';
+import { enqueue } from '../core/queue';
+import { syncPersonalLedger } from '../core/sync';
+import { LEDGER_MODULE, TRANSACTION_CREATE, type LedgerTransactionPayload } from '../core/types';
 
 type Params = {
   accountId?: string;

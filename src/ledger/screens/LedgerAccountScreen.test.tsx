@@ -6,9 +6,9 @@ import { clearLedgerTables, payload } from '@test/ledgerFixtures';
 import { LEDGER_PATHS } from '@test/ledgerServer';
 import { eventually, pass, renderLedger } from '@test/ledgerScreens';
 
-import { cacheLedgerAccount, getLedgerAccountCache } from './cache';
+import { cacheLedgerAccount, getLedgerAccountCache } from '../core/cache';
 import { LedgerAccountScreen } from './LedgerAccountScreen';
-import { enqueue } from './queue';
+import { enqueue } from '../core/queue';
 
 jest.setTimeout(20000);
 

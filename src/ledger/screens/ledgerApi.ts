@@ -10,8 +10,13 @@ import {
 } from '@/requests/http';
 import { countsAsOnline } from '@/store/connectivity';
 
-import { ENDPOINTS } from './sync';
-import { listOf, type LedgerAccountDetail, type LedgerSchedule, type LedgerSummary } from './types';
+import { ENDPOINTS } from '../core/sync';
+import {
+  listOf,
+  type LedgerAccountDetail,
+  type LedgerSchedule,
+  type LedgerSummary,
+} from '../core/types';
 
 export { ENDPOINTS };
 export const PEOPLE_ENDPOINT = '/api/employee/personal-ledger-people.php';

@@ -8,7 +8,7 @@ import { eventually, pass, renderLedger } from '@test/ledgerScreens';
 import { testSession } from '@test/session';
 
 import { LedgerTransactionScreen } from './LedgerTransactionScreen';
-import { syncPersonalLedger } from './sync';
+import { syncPersonalLedger } from '../core/sync';
 
 jest.setTimeout(20000);
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ERP } from '@/theme/erp';
 import { Icon, Text, TextField, useDateTimePicker } from '@/ui';
 
-import { localLedgerDate, validLedgerDate } from './money';
+import { localLedgerDate, validLedgerDate } from '../core/money';
 
 type ChipProps = {
   label: string;

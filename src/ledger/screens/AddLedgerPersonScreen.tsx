@@ -7,9 +7,9 @@ import { Button, Screen, ScreenHeader, Text, TextField, showAlert, useSingleFlig
 
 import { PEOPLE_ENDPOINT, ledgerOnline, ledgerWrite } from './ledgerApi';
 import { Chip } from './LedgerParts';
-import { useLedgerSession } from './ledgerSession';
+import { useLedgerSession } from '../core/ledgerSession';
 import { idText, textOf } from './ledgerView';
-import type { LedgerPersonType } from './types';
+import type { LedgerPersonType } from '../core/types';
 
 const TYPES: LedgerPersonType[] = ['PERSON', 'EMPLOYEE', 'COMPANY', 'OTHER'];
 

@@ -9,9 +9,9 @@ import { OFFLINE_ACTION, UNABLE_TO_SAVE } from './AddLedgerPersonScreen';
 import { readFormNumber } from './formNumber';
 import { ENDPOINTS, ledgerOnline, ledgerWrite } from './ledgerApi';
 import { DateField } from './LedgerParts';
-import { useLedgerSession } from './ledgerSession';
+import { useLedgerSession } from '../core/ledgerSession';
 import { idText } from './ledgerView';
-import { localLedgerDate, validLedgerDate } from './money';
+import { localLedgerDate, validLedgerDate } from '../core/money';
 
 export function NewLedgerAccountScreen() {
   const params = useLocalSearchParams<{ personId?: string; personName?: string }>();

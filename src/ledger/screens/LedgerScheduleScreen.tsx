@@ -9,9 +9,9 @@ import { OFFLINE_ACTION, UNABLE_TO_SAVE } from './AddLedgerPersonScreen';
 import { isWhole, readFormNumber } from './formNumber';
 import { ENDPOINTS, ledgerOnline, ledgerWrite } from './ledgerApi';
 import { Chip, DateField } from './LedgerParts';
-import { useLedgerSession } from './ledgerSession';
-import { localLedgerDate, validLedgerDate } from './money';
-import type { LedgerScheduleType, ScheduleFrequency } from './types';
+import { useLedgerSession } from '../core/ledgerSession';
+import { localLedgerDate, validLedgerDate } from '../core/money';
+import type { LedgerScheduleType, ScheduleFrequency } from '../core/types';
 
 const FREQUENCIES: ScheduleFrequency[] = ['ONCE', 'WEEKLY', 'MONTHLY'];
 const MAX_INSTALLMENTS = 120;

@@ -7,9 +7,9 @@ import { LEDGER_PATHS } from '@test/ledgerServer';
 import { eventually, pass, renderLedger, switchSession } from '@test/ledgerScreens';
 import { testSession } from '@test/session';
 
-import { cacheLedgerHome, getLedgerHomeCache } from './cache';
+import { cacheLedgerHome, getLedgerHomeCache } from '../core/cache';
 import { LedgerHomeScreen } from './LedgerHomeScreen';
-import { enqueue } from './queue';
+import { enqueue } from '../core/queue';
 
 jest.setTimeout(20000);
 

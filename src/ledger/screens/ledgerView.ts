@@ -1,6 +1,6 @@
 // What the ledger screens derive from the records they hold.
-import { amountOf, balanceAfter } from './money';
-import type { LedgerSchedule, PendingLedgerTransaction } from './types';
+import { amountOf, balanceAfter } from '../core/money';
+import type { LedgerSchedule, PendingLedgerTransaction } from '../core/types';
 
 export const OPEN_STATUSES = ['OVERDUE', 'DUE_TODAY', 'UPCOMING'];
 

@@ -20,13 +20,13 @@ import {
   getLedgerHomeCache,
   getPendingTransactions,
   safeLedgerMessage,
-} from './cache';
+} from '../core/cache';
 import { fetchLedgerHome, ledgerOnline } from './ledgerApi';
 import { Chip } from './LedgerParts';
-import { isLedgerSession, useLedgerSession } from './ledgerSession';
+import { isLedgerSession, useLedgerSession } from '../core/ledgerSession';
 import { effectiveBalance, idText, isOpenSchedule, personNameOf, textOf } from './ledgerView';
-import { balanceLabel, directionLabel, ledgerMoney } from './money';
-import { syncLedgerNotifications } from './reminders';
+import { balanceLabel, directionLabel, ledgerMoney } from '../core/money';
+import { syncLedgerNotifications } from '../core/reminders';
 import {
   listOf,
   type LedgerAccount,
@@ -34,7 +34,7 @@ import {
   type LedgerSummary,
   type LedgerTransaction,
   type PendingLedgerTransaction,
-} from './types';
+} from '../core/types';
 
 const ALERT_RED = '#991b1b';
 const FILTERS = ['All', 'Owed to me', 'I owe', 'Settled'] as const;
