@@ -207,3 +207,16 @@ describe('taps', () => {
     warn.mockRestore();
   });
 });
+
+it('sets the foreground presentation when the module loads', () => {
+  let set = -1;
+  jest.isolateModules(() => {
+    const service = jest.requireActual<typeof import('@test/doubles/notifications')>(
+      '@/platform/notifications',
+    );
+    expect(service.notificationsDouble.presentationSet()).toBe(0);
+    jest.requireActual('./reminders');
+    set = service.notificationsDouble.presentationSet();
+  });
+  expect(set).toBe(1);
+});
