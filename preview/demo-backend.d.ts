@@ -43,6 +43,19 @@ export type DemoBackend = {
     };
     balanceOf(account: unknown): number;
   };
+  workplace: {
+    notices: Record<string, Record<string, unknown>[]>;
+    announcements: Record<string, unknown>[];
+  };
+  hr: {
+    requests: Record<string, Record<string, unknown>[]>;
+    inquiries: Record<string, unknown>[];
+    warnings: Record<string, unknown>[];
+  };
+  leaves: {
+    regular: Record<string, Record<string, unknown>[]>;
+    short: Record<string, Record<string, unknown>[]>;
+  };
   routeKeys(): string[];
   handle(request: DemoRequest): DemoReply | undefined;
 };

@@ -35,6 +35,8 @@ type Props = {
   accessibilityRole?: 'header' | 'text' | 'alert';
   /** One line that shrinks (down to 70 %) to fit its width. */
   fit?: boolean;
+  /** The reader may select and copy it. */
+  selectable?: boolean;
 };
 
 /** Text in one of the app's presets. */

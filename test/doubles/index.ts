@@ -19,6 +19,7 @@ import { filesDouble } from './files';
 import { imagePickerDouble } from './imagePicker';
 import { imageResizeDouble } from './imageResize';
 import { windowSizeDouble } from './windowSize';
+import { htmlViewDouble } from './htmlView';
 
 export {
   alertDouble,
@@ -41,6 +42,7 @@ export {
   imagePickerDouble,
   imageResizeDouble,
   windowSizeDouble,
+  htmlViewDouble,
 };
 
 export function resetPlatformDoubles(): void {
@@ -64,4 +66,5 @@ export function resetPlatformDoubles(): void {
   imagePickerDouble.reset();
   imageResizeDouble.reset();
   windowSizeDouble.reset();
+  htmlViewDouble.reset();
 }
