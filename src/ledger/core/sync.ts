@@ -18,6 +18,8 @@ import { TRANSACTION_CREATE, listOf, type LedgerSchedule, type LedgerSummary } f
 /** Each sync request is abandoned (and aborted) after this long. */
 export const LEDGER_REQUEST_TIMEOUT_MS = 20000;
 
+export { getCachedLedgerSummary } from './cache';
+
 export const ENDPOINTS = {
   summary: '/api/employee/personal-ledger-summary.php',
   account: '/api/employee/personal-ledger-account.php',
