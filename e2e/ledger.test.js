@@ -101,6 +101,9 @@ test('a new person, an online and an offline payment, and a scheduled payment', 
   await page.getByText('Mariam Qasim').first().waitFor({ timeout: 20000 });
   await page.waitForTimeout(300);
   await screenshot(page, 'ledger-03-home');
+  await shown(page.getByText('Recent activity', { exact: true })).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'ledger-03-home-due-and-recent');
 
   // 1. A person, which leads to the new account and its account screen.
   await shown(page.getByText('Add person', { exact: true })).click();
