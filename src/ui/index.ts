@@ -12,7 +12,10 @@ export { showAlert, type AlertButton } from './alerts';
 export {
   formatDateTimeToMinutes,
   formatDayMonthYear,
+  formatLeadingDayMonthYear,
   formatLocaleDate,
+  formatLocaleDatePart,
+  formatLocaleWeekday,
   localTimeKey,
   parseDateValue,
 } from './dates';
