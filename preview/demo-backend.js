@@ -5,6 +5,7 @@ const crypto = require('node:crypto');
 const { installApprovals } = require('./demo-approvals.js');
 const { installAttendance } = require('./demo-attendance.js');
 const { createClock } = require('./demo-clock.js');
+const { installLedger } = require('./demo-ledger.js');
 const { installHr } = require('./demo-hr.js');
 const { installLeaves } = require('./demo-leaves.js');
 const { avatarPng } = require('./demo-photo.js');
@@ -176,6 +177,7 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
 
   const attendance = installAttendance({ on, json, readJson, clock });
   const approvals = installApprovals({ on, json, readJson, clock });
+  const ledger = installLedger({ on, json, readJson, clock });
   installReports({ on, json, clock });
   const workplace = installWorkplace({ on, json, readJson, clock });
   const hr = installHr({ on, json, readJson, clock });
@@ -191,6 +193,7 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
     employees: EMPLOYEES,
     attendance,
     approvals,
+    ledger,
     workplace,
     hr,
     leaves,

@@ -11,7 +11,9 @@ import { deviceInfoDouble } from './deviceInfo';
 import { linkingDouble } from './linking';
 import { locationDouble } from './location';
 import { networkDouble } from './network';
+import { notificationsDouble } from './notifications';
 import { secureStoreDouble } from './secureStore';
+import { shareDouble } from './share';
 import { webBrowserDouble } from './webBrowser';
 import { filesDouble } from './files';
 import { imagePickerDouble } from './imagePicker';
@@ -32,7 +34,9 @@ export {
   linkingDouble,
   locationDouble,
   networkDouble,
+  notificationsDouble,
   secureStoreDouble,
+  shareDouble,
   webBrowserDouble,
   filesDouble,
   imagePickerDouble,
@@ -54,7 +58,9 @@ export function resetPlatformDoubles(): void {
   linkingDouble.reset();
   locationDouble.reset();
   networkDouble.reset();
+  notificationsDouble.reset();
   secureStoreDouble.reset();
+  shareDouble.reset();
   webBrowserDouble.reset();
   filesDouble.reset();
   imagePickerDouble.reset();
