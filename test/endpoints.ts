@@ -121,6 +121,34 @@ export const ENDPOINTS: Endpoint[] = [
     sweep: 'src/workplace/answers.sweep.test.tsx',
   },
   {
+    path: '/api/employee/personal-ledger-transaction.php',
+    reader: 'syncPersonalLedger (delivery), ledgerWrite (the transaction form)',
+    sweep: 'src/ledger/core/answers.sweep.test.ts',
+  },
+  {
+    path: '/api/employee/personal-ledger-summary.php',
+    reader: 'syncPersonalLedger, fetchLedgerHome, LedgerHomeScreen',
+    sweep: 'src/ledger/core/answers.sweep.test.ts',
+    moreSweeps: ['src/ledger/screens/answers.sweep.test.tsx'],
+  },
+  {
+    path: '/api/employee/personal-ledger-account.php',
+    reader: 'refreshAccount, fetchLedgerAccount, LedgerAccountScreen',
+    sweep: 'src/ledger/core/answers.sweep.test.ts',
+    moreSweeps: ['src/ledger/screens/answers.sweep.test.tsx'],
+  },
+  {
+    path: '/api/employee/personal-ledger-schedule.php',
+    reader: 'refreshAccount, fetchLedgerHome, fetchLedgerAccount, the schedule writes',
+    sweep: 'src/ledger/core/answers.sweep.test.ts',
+    moreSweeps: ['src/ledger/screens/answers.sweep.test.tsx'],
+  },
+  {
+    path: '/api/employee/personal-ledger-people.php',
+    reader: 'ledgerWrite (AddLedgerPersonScreen)',
+    sweep: 'src/ledger/screens/answers.sweep.test.tsx',
+  },
+  {
     path: '/api/employee/my-hr-requests.php',
     reader: 'loadHrRequests, RequestCard',
     sweep: 'src/requests/hr/answers.sweep.test.tsx',

@@ -117,7 +117,9 @@ export function clearLedgerReminders(): Promise<void> {
 export function listenForLedgerNotificationTaps(): { remove: () => void } {
   return subscribeTaps((data) => {
     const accountId = data.accountId;
-    if (accountId === undefined || accountId === null || String(accountId) === '') return;
+    // Only a text or a number names an account; a list or an object would open "[object Object]".
+    if (typeof accountId !== 'string' && typeof accountId !== 'number') return;
+    if (String(accountId) === '') return;
     try {
       router.push({ pathname: '/personal-ledger-account', params: { id: String(accountId) } });
     } catch (error) {

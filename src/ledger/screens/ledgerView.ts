@@ -31,17 +31,19 @@ export function withRunningBalances(
 export function personNameOf(record: { person?: unknown } | null | undefined): string {
   const person = record?.person;
   if (typeof person !== 'object' || person === null) return '';
-  const name = (person as { person_name?: unknown }).person_name;
-  return typeof name === 'string' ? name : name === undefined || name === null ? '' : String(name);
+  return textOf((person as { person_name?: unknown }).person_name);
 }
 
-/** An id as route text: "" when missing, never "undefined". */
+/** An id as route text: a text or a finite number; "" otherwise, never "undefined". */
 export function idText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
+/** A field as shown: texts, finite numbers and flags as text; "" for missing, lists and objects. */
 export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  if (typeof value === 'boolean') return String(value);
+  return idText(value);
 }
 
 /** Plain decimal text of a number for a route parameter. */
