@@ -307,8 +307,12 @@ describe('scheduled payment', () => {
     expect(await queueRows()).toEqual([]);
   });
 
-  it('without a transaction id sends no MARK_PAID, and a second press sends nothing', async () => {
-    backend.route('POST', LEDGER_PATHS.transaction, { body: { success: true, id: 0 } });
+  it.each<[string, Record<string, unknown>]>([
+    ['an id of 0', { success: true, id: 0 }],
+    ['an id in a list', { success: true, transaction_id: [41] }],
+    ['an id that is an object', { success: true, transaction: { id: { value: 41 } } }],
+  ])('with %s sends no MARK_PAID, and a second press sends nothing', async (_n, body) => {
+    backend.route('POST', LEDGER_PATHS.transaction, { body });
     open(SCHEDULED);
     await save('Save & Mark Schedule Paid');
     await save('Save & Mark Schedule Paid');

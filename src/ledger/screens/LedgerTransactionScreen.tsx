@@ -55,7 +55,9 @@ function transactionIdOf(body: Record<string, unknown>): number | null {
     body.id,
   ];
   const first = candidates.find((value) => value !== undefined && value !== null);
-  const id = typeof first === 'number' ? first : readFormNumber(String(first ?? ''));
+  // Only a number or a text is an id: a list such as [41] would read as 41.
+  const id =
+    typeof first === 'number' ? first : typeof first === 'string' ? readFormNumber(first) : null;
   return id !== null && Number.isFinite(id) && id !== 0 && first !== '' ? id : null;
 }
 
