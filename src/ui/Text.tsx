@@ -33,6 +33,8 @@ type Props = {
   center?: boolean;
   testID?: string;
   accessibilityRole?: 'header' | 'text' | 'alert';
+  /** The text can be selected and copied. */
+  selectable?: boolean;
 };
 
 /** Text in one of the app's presets. */
