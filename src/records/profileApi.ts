@@ -1,6 +1,12 @@
 // The profile's writes: phone numbers, the e-mail change by code, and the photo.
 import { uploadFile } from '@/platform/files';
-import { acceptsTrueSuccess, MalformedAnswer, RequestRefused, requestJson } from '@/requests/http';
+import {
+  acceptsTrueSuccess,
+  errorText,
+  MalformedAnswer,
+  RequestRefused,
+  requestJson,
+} from '@/requests/http';
 import { isRecord, textOr } from '@/requests/values';
 import { API_BASE_URL } from '@/session/api';
 
@@ -51,8 +57,8 @@ export function phoneSaveFailureText(failure: unknown): string {
   if (failure instanceof MalformedAnswer) {
     return `Invalid server response (HTTP ${failure.status}).`;
   }
-  if (failure instanceof Error && failure.message.trim() !== '') return UNREACHABLE;
-  return 'Please try again.';
+  // No answer at all (errors of the transport may come from another realm).
+  return errorText(failure, '') === '' ? 'Please try again.' : UNREACHABLE;
 }
 
 export class PhotoUploadFailed extends Error {
