@@ -5,7 +5,7 @@ const crypto = require('node:crypto');
 const { installApprovals } = require('./demo-approvals.js');
 const { installAttendance } = require('./demo-attendance.js');
 const { createClock } = require('./demo-clock.js');
-const { avatarPng } = require('./demo-photo.js');
+const { installRecords } = require('./demo-records.js');
 
 const EMPLOYEES = [
   {
@@ -50,6 +50,22 @@ const EMPLOYEES = [
     status: 'Inactive',
     emptype: 1,
     personal_email: 'lina.farouk@example.com',
+  },
+  {
+    empid: 'E4001',
+    name: 'Nour Saleh',
+    first_name: 'Nour',
+    last_name: 'Saleh',
+    position_name: 'Procurement Specialist',
+    department_name: 'Supply Chain',
+    company: 'ZELTO',
+    status: 'Active',
+    emptype: 1,
+    official_email: 'n.saleh@zelto.example',
+    phone_number: '+966500000004',
+    hiring_date: '2024-01-07',
+    unread_notifications: 0,
+    photo: false,
   },
 ];
 
@@ -133,7 +149,7 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
       log(`[demo-backend] sign-in code for ${who.empid}: ${code}`);
       return json({
         success: true,
-        message: `A verification code was sent to ${who.personal_email}.`,
+        message: `A verification code was sent to ${who.personal_email ?? who.official_email}.`,
       });
     },
     { auth: false },
@@ -159,8 +175,10 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
     { auth: false },
   );
 
+  const records = installRecords({ on, json, readJson, log, profileOf });
+
   on('GET', '/api/employee/profile.php', (_request, who) =>
-    json({ success: true, employee: profileOf(who) }),
+    json({ success: true, employee: records.profileOf(who) }),
   );
 
   on('GET', '/api/employee/notifications.php', (request, who) => {
@@ -168,15 +186,6 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
       return json({ success: false, message: 'Unknown notifications action.' }, 400);
     }
     return json({ success: true, unread_count: who.unread_notifications ?? 0 });
-  });
-
-  on('GET', '/api/employee/profile-photo.php', (_request, who) => {
-    if (!who.photo) return json({ success: false, message: 'No profile photo.' }, 404);
-    return {
-      status: 200,
-      headers: { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' },
-      body: avatarPng(),
-    };
   });
 
   const attendance = installAttendance({ on, json, readJson, clock });
@@ -192,6 +201,7 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
     employees: EMPLOYEES,
     attendance,
     approvals,
+    records,
     on,
     /** "METHOD /path" of every endpoint. */
     routeKeys: () => [...routes.keys()],
