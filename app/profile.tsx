@@ -1,1 +1,1 @@
-export { ProfileScreen as default } from '@/records/ProfileScreen';
+export { ProfileScreen as default } from '@/records/profile/ProfileScreen';

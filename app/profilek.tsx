@@ -1,1 +1,1 @@
-export { BasicProfileScreen as default } from '@/records/BasicProfileScreen';
+export { BasicProfileScreen as default } from '@/records/profile/BasicProfileScreen';

@@ -8,7 +8,7 @@ import {
   updatePhones,
   uploadProfilePhotoFile,
   verifyEmailCode,
-} from '@/records/profileApi';
+} from '@/records/profile/profileApi';
 import { normalizeProfile } from '@/session/profile';
 import { api } from '@/session/api';
 
