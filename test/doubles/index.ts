@@ -10,6 +10,7 @@ import { deviceInfoDouble } from './deviceInfo';
 import { linkingDouble } from './linking';
 import { locationDouble } from './location';
 import { networkDouble } from './network';
+import { pdfViewDouble } from './pdfView';
 import { secureStoreDouble } from './secureStore';
 import { webBrowserDouble } from './webBrowser';
 import { filesDouble } from './files';
@@ -29,6 +30,7 @@ export {
   linkingDouble,
   locationDouble,
   networkDouble,
+  pdfViewDouble,
   secureStoreDouble,
   webBrowserDouble,
   filesDouble,
@@ -49,6 +51,7 @@ export function resetPlatformDoubles(): void {
   linkingDouble.reset();
   locationDouble.reset();
   networkDouble.reset();
+  pdfViewDouble.reset();
   secureStoreDouble.reset();
   webBrowserDouble.reset();
   filesDouble.reset();
