@@ -9,6 +9,14 @@ export { Text, type TextPreset } from './Text';
 export { TextField } from './TextField';
 export { useLatestLoad, useSessionState, useSingleFlight } from './guards';
 export { showAlert, type AlertButton } from './alerts';
-export { formatDayMonthYear, formatLocaleDate, parseDateValue } from './dates';
+export {
+  calendarDaysBetween,
+  dayMonthYearOf,
+  formatDayMonthYear,
+  formatLocaleDate,
+  formatMonthYear,
+  parseDateValue,
+  parseDayText,
+} from './dates';
 export { LockedProvider, lockMark, useAppLocked } from './lockState';
 export { Popup } from './Popup';
