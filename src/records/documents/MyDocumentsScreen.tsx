@@ -1,6 +1,6 @@
 // "/my-documents": identification documents and certifications with their
 // expiry bands, e-mail requests and offline copies.
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/AuthContext';
@@ -54,10 +54,7 @@ export function MyDocumentsScreen() {
   const load = useLatestLoad(token);
   const email = useSingleFlight();
   const offline = useOfflineCopies(token, setNotice);
-  const sessionToken = useRef(token);
-  useLayoutEffect(() => {
-    sessionToken.current = token;
-  }, [token]);
+  const emailAnswer = useLatestLoad(token);
 
   const loadDocuments = useCallback(
     async (refresh: boolean) => {
@@ -100,8 +97,9 @@ export function MyDocumentsScreen() {
       setEmailKey(record.cardKey);
       setNotice('');
       // An answer that arrives after the session changed says nothing.
+      const current = emailAnswer.begin();
       const tell = (text: string) => {
-        if (sessionToken.current === token) setNotice(text);
+        if (current()) setNotice(text);
       };
       try {
         const duplicate = await requestDocumentEmail(token, record.type, record.id);
