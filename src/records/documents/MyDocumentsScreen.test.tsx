@@ -8,6 +8,11 @@ import { API_BASE_URL } from '@/session/api';
 
 import { MyDocumentsScreen } from './MyDocumentsScreen';
 import { documentsFolder } from './offlineCopies';
+import { initOfflineDB } from '@/store/offlineDB';
+
+beforeAll(async () => {
+  await initOfflineDB();
+});
 
 jest.setTimeout(30000);
 

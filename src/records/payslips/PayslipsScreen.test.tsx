@@ -6,6 +6,11 @@ import { eventually, openScreen, setSession } from '@test/profileKit';
 import { testSession } from '@test/session';
 
 import { PayslipsScreen } from './PayslipsScreen';
+import { initOfflineDB } from '@/store/offlineDB';
+
+beforeAll(async () => {
+  await initOfflineDB();
+});
 
 jest.setTimeout(20000);
 

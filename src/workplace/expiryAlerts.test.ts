@@ -1,0 +1,41 @@
+import { alertDateText, readAlerts, readCounts } from './expiryAlerts';
+
+describe('expiry alert values', () => {
+  it.each([
+    ['2026-03-05', '05 Mar 2026'],
+    ['2026-3-5', '05 Mar 2026'],
+    ['2026-02-30', '02 Mar 2026'],
+    ['2026-13-01', '01 Jan 2027'],
+    ['05/03/2026', '05/03/2026'],
+    ['2026-03-05 10:00:00', '2026-03-05 10:00:00'],
+    ['2026-03', '2026-03'],
+    ['2026-x-05', '2026-x-05'],
+  ])('the date %p shows %p', (value, text) => {
+    expect(alertDateText(value)).toBe(text);
+  });
+
+  it('reads counts only from an object, unreadable numbers as 0', () => {
+    expect(readCounts(undefined)).toBeNull();
+    expect(readCounts([1, 2])).toBeNull();
+    expect(readCounts({ total: '3', expired: 'many' })).toEqual({
+      total: 3,
+      expired: 0,
+      critical: 0,
+      warning: 0,
+      upcoming: 0,
+    });
+  });
+
+  it('skips entries that are not records and reads wrong-typed texts as empty', () => {
+    expect(readAlerts({})).toEqual([]);
+    const [alert] = readAlerts([null, { source_type: 'DOCUMENT', source_id: 4, name: 9 }]);
+    expect(alert).toEqual({
+      sourceType: 'DOCUMENT',
+      sourceId: 4,
+      name: '',
+      message: '',
+      level: '',
+      expiryDate: '',
+    });
+  });
+});
