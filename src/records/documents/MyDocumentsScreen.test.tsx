@@ -131,7 +131,8 @@ describe('documents and certifications', () => {
     ['no answer', { drop: true }],
   ])('fails the load on %s', async (_case, reply) => {
     backend.route('GET', LIST, reply);
-    openScreen('my-documents', MyDocumentsScreen);
+    // A session of its own, so that no list kept by another test stands in.
+    openScreen('my-documents', MyDocumentsScreen, testSession({ token: `fails ${_case}` }));
     await eventually(() => screen.getByText('Unable to load documents'));
     expect(
       screen.getByText('Unable to load right now. Please check your connection and try again.'),
