@@ -5,6 +5,7 @@ const crypto = require('node:crypto');
 const { installApprovals } = require('./demo-approvals.js');
 const { installAttendance } = require('./demo-attendance.js');
 const { createClock } = require('./demo-clock.js');
+const { installDocuments } = require('./demo-documents.js');
 const { installRecords } = require('./demo-records.js');
 
 const EMPLOYEES = [
@@ -190,6 +191,7 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
 
   const attendance = installAttendance({ on, json, readJson, clock });
   const approvals = installApprovals({ on, json, readJson, clock });
+  const documents = installDocuments({ on, json, readJson, clock });
 
   on('POST', '/api/auth/logout.php', (request) => {
     const token = String(request.headers.authorization ?? '').replace(/^bearer\s+/i, '');
@@ -202,6 +204,7 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
     attendance,
     approvals,
     records,
+    documents,
     on,
     /** "METHOD /path" of every endpoint. */
     routeKeys: () => [...routes.keys()],

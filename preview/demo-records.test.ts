@@ -9,7 +9,11 @@ import {
   uploadProfilePhotoFile,
   verifyEmailCode,
 } from '@/records/profile/profileApi';
+import { expiryInfo, loadDocumentLists } from '@/records/documents/documents';
+import { downloadForOffline } from '@/records/documents/offlineCopies';
+import { loadPayslipList } from '@/records/payslips/payslips';
 import { normalizeProfile } from '@/session/profile';
+import { loadExpiryAlertAnswer } from '@/workplace/expiryAlerts';
 import { api } from '@/session/api';
 
 import { createDemoBackend } from './demo-backend';
@@ -74,4 +78,47 @@ describe('demo profile records', () => {
       `data:image/jpeg;base64,${Buffer.from(jpeg).toString('base64')}`,
     );
   });
+});
+
+describe('demo documents, payslips and alerts', () => {
+  it('serves records in every band, a download ready at the second poll, and matching alerts', async () => {
+    const token = await signIn('E1001');
+    const { documents, certifications } = await loadDocumentLists(token);
+    const bands = [...documents, ...certifications].map((r) => expiryInfo(r.expiryDate).text);
+    expect(new Set(bands)).toEqual(
+      new Set(['#166534', '#c2410c', '#b91c1c', '#64748b', '#854d0e']),
+    );
+    expect(documents.some((d) => !d.hasFile)).toBe(true);
+
+    const passport = documents.find((d) => d.name === 'Passport')!;
+    const notices: string[] = [];
+    await downloadForOffline(
+      token,
+      passport.type,
+      passport.id,
+      passport.name,
+      (n) => notices.push(n),
+      async () => undefined,
+    );
+    expect(notices.at(-1)).toBe('Passport is now available offline.');
+    const polls = backend.requests('/api/employee/request-document-download.php');
+    expect(polls.filter((r) => r.method === 'GET')).toHaveLength(2);
+    const [file] = filesDouble.downloads();
+    expect(file.headers.Authorization).toBe(`Bearer ${token}`);
+    expect(new TextDecoder().decode(filesDouble.bytesOf(file.uri)!)).toMatch(/^%PDF-1\.4/);
+    // The file is the signed-in employee's only.
+    const stranger = await fetch(file.url, { headers: { Authorization: 'Bearer nobody' } });
+    expect(stranger.status).toBe(401);
+
+    const payslips = await loadPayslipList(token);
+    expect(payslips).toHaveLength(6);
+    const { alerts, counts } = await loadExpiryAlertAnswer(token);
+    expect(counts?.total).toBe(alerts.length);
+    expect(alerts.map((a) => a.level).sort()).toEqual([
+      'CRITICAL',
+      'EXPIRED',
+      'UPCOMING',
+      'WARNING',
+    ]);
+  }, 15000);
 });
