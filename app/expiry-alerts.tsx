@@ -1,1 +1,1 @@
-export { ExpiryAlertsScreen as default } from '@/workplace/ExpiryAlertsScreen';
+export { ExpiryAlertsScreen as default } from '@/workplace/alerts/ExpiryAlertsScreen';

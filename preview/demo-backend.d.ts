@@ -35,6 +35,19 @@ export type DemoBackend = {
   employees: DemoEmployee[];
   attendance: { punches(empid: string): DemoPunch[] };
   approvals: { items: Record<string, unknown>[] };
+  workplace: {
+    notices: Record<string, Record<string, unknown>[]>;
+    announcements: Record<string, unknown>[];
+  };
+  hr: {
+    requests: Record<string, Record<string, unknown>[]>;
+    inquiries: Record<string, unknown>[];
+    warnings: Record<string, unknown>[];
+  };
+  leaves: {
+    regular: Record<string, Record<string, unknown>[]>;
+    short: Record<string, Record<string, unknown>[]>;
+  };
   routeKeys(): string[];
   handle(request: DemoRequest): DemoReply | undefined;
 };

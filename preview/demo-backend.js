@@ -6,7 +6,10 @@ const { installApprovals } = require('./demo-approvals.js');
 const { installAttendance } = require('./demo-attendance.js');
 const { createClock } = require('./demo-clock.js');
 const { installDocuments } = require('./demo-documents.js');
+const { installHr } = require('./demo-hr.js');
+const { installLeaves } = require('./demo-leaves.js');
 const { installRecords } = require('./demo-records.js');
+const { installWorkplace } = require('./demo-workplace.js');
 
 const EMPLOYEES = [
   {
@@ -23,7 +26,6 @@ const EMPLOYEES = [
     official_email: 's.haddad@zelto.example',
     phone_number: '+966500000001',
     hiring_date: '2021-03-14',
-    unread_notifications: 3,
     photo: true,
   },
   {
@@ -39,7 +41,6 @@ const EMPLOYEES = [
     personal_email: 'omar.nasser@example.com',
     phone_number: '+966500000002',
     hiring_date: '2022-08-01',
-    unread_notifications: 1,
     photo: false,
   },
   {
@@ -72,7 +73,7 @@ const EMPLOYEES = [
 
 /** The profile as the backend sends it (demo-only fields left out). */
 function profileOf(who) {
-  const { unread_notifications: _unread, photo: _photo, ...profile } = who;
+  const { photo: _photo, ...profile } = who;
   return profile;
 }
 
@@ -182,16 +183,12 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
     json({ success: true, employee: records.profileOf(who) }),
   );
 
-  on('GET', '/api/employee/notifications.php', (request, who) => {
-    if (request.query.action !== 'unread_count') {
-      return json({ success: false, message: 'Unknown notifications action.' }, 400);
-    }
-    return json({ success: true, unread_count: who.unread_notifications ?? 0 });
-  });
-
   const attendance = installAttendance({ on, json, readJson, clock });
   const approvals = installApprovals({ on, json, readJson, clock });
   const documents = installDocuments({ on, json, readJson, clock });
+  const workplace = installWorkplace({ on, json, readJson, clock });
+  const hr = installHr({ on, json, readJson, clock });
+  const leaves = installLeaves({ on, json, readJson, clock });
 
   on('POST', '/api/auth/logout.php', (request) => {
     const token = String(request.headers.authorization ?? '').replace(/^bearer\s+/i, '');
@@ -205,6 +202,9 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
     approvals,
     records,
     documents,
+    workplace,
+    hr,
+    leaves,
     on,
     /** "METHOD /path" of every endpoint. */
     routeKeys: () => [...routes.keys()],

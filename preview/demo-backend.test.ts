@@ -25,7 +25,23 @@ import {
 } from '@/requests/approvals';
 import { loadApprovalAnswer, loadNotificationCount, loadProfilePhoto } from '@/home/dashboardReads';
 import { countPendingApprovals } from '@/requests/approvalCount';
+import {
+  loadHrRequests,
+  statusLookOf,
+  submissionOf as submitHrBody,
+  submitHrRequest,
+} from '@/requests/hr/hrRequests';
+import { appendPage, fetchInquiryPage, stepsOf, submitInquiry } from '@/requests/hr/inquiries';
+import { acknowledgeWarning, awaitsAcknowledgement, fetchWarnings } from '@/requests/hr/warnings';
+import { submitLeave, submitShortLeave } from '@/requests/leave/leaveForm';
+import { fetchHistoryPage, requestBadge } from '@/requests/leave/leaveHistory';
+import { initOfflineDB } from '@/store/offlineDB';
 import { API_BASE_URL, api } from '@/session/api';
+import { fetchAnnouncements } from '@/workplace/announcements/announcements';
+import { fetchAssets } from '@/workplace/assets/assets';
+import { buildOptions, fetchDirectory } from '@/workplace/directory/directory';
+import { fetchHealthCheckup } from '@/workplace/health/health';
+import { fetchNotifications, sendReadMark } from '@/workplace/notifications/notifications';
 
 import { createDemoBackend, type DemoBackend } from './demo-backend';
 
@@ -230,6 +246,128 @@ describe('approvals', () => {
   });
 });
 
+describe('workplace information', () => {
+  it('lists notices whose unread count is the dashboard badge, and a mark lowers both', async () => {
+    const sara = await signIn('E1001');
+    const omar = await signIn('E2001');
+    const list = await fetchNotifications(sara);
+    expect(list.unreadCount).toBe(3);
+    expect(list.notices.filter((n) => !n.is_read)).toHaveLength(3);
+    expect(new Set(list.notices.map((n) => n.priority.toUpperCase()))).toEqual(
+      new Set(['URGENT', 'HIGH', 'NORMAL', 'LOW']),
+    );
+    expect(new Set(list.notices.map((n) => n.category.toUpperCase()))).toEqual(
+      new Set(['HSE', 'HR', 'IT', 'FINANCE', 'OPERATIONS', 'EMERGENCY', 'GENERAL']),
+    );
+    expect((await fetchNotifications(omar)).unreadCount).toBe(1);
+    expect(await loadNotificationCount(omar)).toBe(1);
+
+    const unread = list.notices.find((n) => !n.is_read);
+    expect(await sendReadMark(sara, unread?.id)).toBe(2);
+    expect(await sendReadMark(sara, unread?.id)).toBe(2);
+    expect(await loadNotificationCount(sara)).toBe(2);
+    await expect(sendReadMark(omar, unread?.id)).rejects.toThrow('Notification not found.');
+  });
+
+  it('serves five bilingual announcements with safe links, some with attachments', async () => {
+    const list = await fetchAnnouncements(await signIn('E1001'));
+    expect(list).toHaveLength(5);
+    for (const item of list) {
+      expect(item.title_ar).toMatch(/[\u0600-\u06ff]/);
+      expect(item.body_ar).toMatch(/[\u0600-\u06ff]/);
+      for (const [, href] of item.body_en.matchAll(/href="([^"]*)"/g)) {
+        expect(href).toMatch(/^(https:|mailto:)/);
+      }
+    }
+    expect(list.filter((a) => Number(a.attachment_count) > 0).length).toBeGreaterThan(1);
+  });
+
+  it('serves a directory of about 60 in more than 8 divisions, some without contacts', async () => {
+    const list = await fetchDirectory(await signIn('E1001'));
+    expect(list.length).toBeGreaterThanOrEqual(55);
+    expect(buildOptions(list, 'division_id', 'division_name').length).toBeGreaterThan(8);
+    expect(buildOptions(list, 'department_id', 'department_name').length).toBeGreaterThan(3);
+    expect(list.some((e) => !e.official_phone)).toBe(true);
+    expect(list.some((e) => !e.official_email)).toBe(true);
+    expect(list.some((e) => e.division_id === null)).toBe(true);
+    expect(new Set(list.map((e) => e.empid)).size).toBe(list.length);
+  });
+
+  it('gives E1001 a valid checkup with a blood group, E2001 an expired one, and E1001 assets', async () => {
+    const sara = await signIn('E1001');
+    const omar = await signIn('E2001');
+    expect(await fetchHealthCheckup(sara)).toMatchObject({ status: 'VALID', blood_type: 'O+' });
+    expect(await fetchHealthCheckup(omar)).toMatchObject({ status: 'EXPIRED' });
+    const held = await fetchAssets(sara);
+    expect([held.current.length, held.history.length]).toEqual([3, 2]);
+    expect(await fetchAssets(omar)).toEqual({ current: [], history: [] });
+  });
+});
+
+describe('leave', () => {
+  beforeAll(async () => {
+    await initOfflineDB();
+  });
+
+  it("pages E1001's regular leaves in every state, and a new request leads as awaiting sync", async () => {
+    const token = await signIn('E1001');
+    const first = await fetchHistoryPage('regular', token, 1);
+    const second = await fetchHistoryPage('regular', token, 2);
+    expect([first.rows.length, first.hasMore, second.rows.length, second.hasMore]).toEqual([
+      20,
+      true,
+      6,
+      false,
+    ]);
+    const badges = new Set([...first.rows, ...second.rows].map((row) => requestBadge(row).label));
+    expect([...badges].sort()).toEqual(
+      ['APPROVED', 'AWAITING ERP SYNC', 'IN PROGRESS', 'PENDING', 'REJECTED', 'SYNC FAILED'].sort(),
+    );
+    const ids = [...first.rows, ...second.rows].map((row) => row.id);
+    expect(new Set(ids).size).toBe(26);
+
+    const answer = await submitLeave(token, {
+      leave_type_id: 9,
+      date_from: '2027-02-01',
+      date_to: '2027-02-03',
+      reason: 'Family visit',
+    });
+    const [newest] = (await fetchHistoryPage('regular', token, 1)).rows;
+    expect(newest).toMatchObject({
+      id: answer.leave_id,
+      date_from: '2027-02-01',
+      reason: 'Family visit',
+    });
+    expect(requestBadge(newest).label).toBe('AWAITING ERP SYNC');
+    await expect(
+      submitLeave(token, {
+        leave_type_id: 9,
+        date_from: '2027-02-03',
+        date_to: '2027-02-01',
+        reason: 'x',
+      }),
+    ).rejects.toThrow();
+  });
+
+  it("keeps each employee's short leaves apart and adds a new one first", async () => {
+    const sara = await signIn('E1001');
+    const omar = await signIn('E2001');
+    const answer = await submitShortLeave(omar, {
+      departure_at: '2027-02-01 07:05:00',
+      reason: 'Clinic',
+    });
+    const omars = await fetchHistoryPage('short', omar, 1);
+    expect(omars.rows[0]).toMatchObject({
+      id: answer.short_leave_id,
+      departure_at: '2027-02-01 07:05:00',
+    });
+    expect(omars.rows).toHaveLength(3);
+    const saras = await fetchHistoryPage('short', sara, 1);
+    expect(saras.rows.map((row) => row.id)).not.toContain(answer.short_leave_id);
+    expect(saras.rows.length).toBeGreaterThanOrEqual(3);
+  });
+});
+
 describe('dashboard reads and access', () => {
   it('gives the dashboard its counts and a photo, none for an employee without one', async () => {
     const sara = await signIn('E1001');
@@ -254,5 +392,60 @@ describe('dashboard reads and access', () => {
       });
       expect([key, answer.status]).toEqual([key, 401]);
     }
+  });
+});
+
+describe('HR services', () => {
+  it('lists requests in every state, and a submission joins the list', async () => {
+    const token = await signIn('E1001');
+    const before = await loadHrRequests(token);
+    expect(new Set(before.requests.map((r) => statusLookOf(r.status).label))).toEqual(
+      new Set(['Pending', 'Processing', 'Ready', 'Completed']),
+    );
+    expect(before.requests.some((r) => /^\d{4}-\d{2}-\d{2}$/.test(String(r.requested_date)))).toBe(
+      true,
+    );
+    await submitHrRequest(
+      token,
+      submitHrBody('Bank Letter', { purpose: ' Account ', addressedTo: '', remarks: '' }),
+    );
+    const after = await loadHrRequests(token);
+    expect(after.requests[0]).toMatchObject({ request_type: 'Bank Letter', purpose: 'Account' });
+    expect(after.counts.total).toBe(before.requests.length + 1);
+    expect((await loadHrRequests(await signIn('E2001'))).requests).toHaveLength(2);
+  });
+
+  it('pages the inquiries of E1001 with loan stages, and a new one comes first', async () => {
+    const token = await signIn('E1001');
+    const first = await fetchInquiryPage(token, 1);
+    const second = await fetchInquiryPage(token, 2);
+    expect(first.inquiries).toHaveLength(20);
+    expect(first.hasMore).toBe(true);
+    expect(second.hasMore).toBe(false);
+    const all = appendPage(first.inquiries, second.inquiries);
+    expect(all).toHaveLength(24);
+    expect(all.some((i) => i.chk_loan === 1 && stepsOf(i).length === 4)).toBe(true);
+    expect(all.some((i) => i.chk_personal === 1 && stepsOf(i).length === 2)).toBe(true);
+    const id = await submitInquiry(token, {
+      chk_personal: 0,
+      chk_general: 1,
+      chk_loan: 0,
+      remarks: 'Hours',
+    });
+    expect((await fetchInquiryPage(token, 1)).inquiries[0]).toMatchObject({ id, remarks: 'Hours' });
+  });
+
+  it('records an acknowledgement once', async () => {
+    const token = await signIn('E1001');
+    const { warnings, summary } = await fetchWarnings(token);
+    expect(summary).toEqual({ total: 2, pending_acknowledgement: 1, acknowledged: 1 });
+    const open = warnings.find(awaitsAcknowledgement);
+    await acknowledgeWarning(token, open?.warning_id);
+    const after = await fetchWarnings(token);
+    expect(after.warnings.filter(awaitsAcknowledgement)).toHaveLength(0);
+    expect(after.summary).toMatchObject({ pending_acknowledgement: 0, acknowledged: 2 });
+    await expect(acknowledgeWarning(token, open?.warning_id)).rejects.toThrow(
+      'This warning has already been acknowledged.',
+    );
   });
 });

@@ -13,7 +13,7 @@ import { expiryInfo, loadDocumentLists } from '@/records/documents/documents';
 import { downloadForOffline } from '@/records/documents/offlineCopies';
 import { loadPayslipList } from '@/records/payslips/payslips';
 import { normalizeProfile } from '@/session/profile';
-import { loadExpiryAlertAnswer } from '@/workplace/expiryAlerts';
+import { loadExpiryAlertAnswer } from '@/workplace/alerts/expiryAlerts';
 import { api } from '@/session/api';
 
 import { createDemoBackend } from './demo-backend';

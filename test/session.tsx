@@ -21,6 +21,7 @@ export function testSession(overrides: Partial<AuthContextValue> = {}): AuthCont
     refreshProfile: jest.fn(async () => employee),
     logout: jest.fn(async () => undefined),
     clearSession: jest.fn(async () => undefined),
+    takeSignInNotice: jest.fn(() => null),
     ...overrides,
   };
 }

@@ -58,6 +58,11 @@ export type AuthContextValue = {
   refreshProfile(): Promise<EmployeeProfile | null>;
   logout(): Promise<void>;
   clearSession(): Promise<void>;
+  /**
+   * A notice for the sign-in screen about how the last session ended, handed
+   * over once: the second call gives null.
+   */
+  takeSignInNotice(): string | null;
 };
 
 export const AuthContext = createContext<AuthContextValue | null>(null);

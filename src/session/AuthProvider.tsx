@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 
 import { getNetworkState } from '@/platform/network';
 
-import { ApiError, REQUEST_FAILED_MESSAGE, api } from './api';
+import { ApiError, REQUEST_FAILED_MESSAGE, SESSION_EXPIRED_MESSAGE, api } from './api';
 import { AuthContext, type AuthContextValue, type EmployeeProfile } from './AuthContext';
 import { hasEmployeeId, normalizeProfile } from './profile';
 import { cacheProfile, getStoredToken, persistToken, readCachedProfile } from './sessionStorage';
@@ -65,6 +65,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // The token as of now, for answers that arrive after the session changed.
   const tokenRef = useRef<string | null>(null);
   const restoreStarted = useRef(false);
+  const signInNotice = useRef<string | null>(null);
 
   const holdToken = useCallback((next: string | null) => {
     tokenRef.current = next;
@@ -124,7 +125,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           profile = await loadProfile(issued);
         } catch (error) {
           if (!isUnauthorized(error)) return provisional;
-          if (tokenRef.current === issued) await clearSession();
+          if (tokenRef.current === issued) {
+            // The sign-in screen has already made way for the dashboard: the
+            // one that shows next says why the employee is back.
+            signInNotice.current = SESSION_EXPIRED_MESSAGE;
+            await clearSession();
+          }
           throw error;
         }
         // Signed out (or in again) while the profile loaded: leave that session alone.
@@ -163,6 +169,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await clearSession();
   }, [clearSession]);
 
+  const takeSignInNotice = useCallback(() => {
+    const notice = signInNotice.current;
+    signInNotice.current = null;
+    return notice;
+  }, []);
+
   const value = useMemo<AuthContextValue>(
     () => ({
       token,
@@ -175,6 +187,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       refreshProfile,
       logout,
       clearSession,
+      takeSignInNotice,
     }),
     [
       token,
@@ -186,6 +199,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       refreshProfile,
       logout,
       clearSession,
+      takeSignInNotice,
     ],
   );
 

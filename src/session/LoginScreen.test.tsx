@@ -1,15 +1,19 @@
-import { Slot } from 'expo-router';
+import { Slot, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { backend } from '@test/backend';
 import { secureStoreDouble } from '@test/doubles';
 
+import { useSignedInSession } from '@/requests/useSessionGate';
+
 import { AuthProvider } from './AuthProvider';
 import { LoginScreen } from './LoginScreen';
 
 const REQUEST_PATH = '/api/auth/request-otp.php';
 const VERIFY_PATH = '/api/auth/verify-otp.php';
+const WRONG_CODE = 'The verification code is incorrect or expired.';
+const EXPIRED = 'Your session has expired. Please sign in again.';
 const INACTIVE =
   'Your employee account is not currently active with ZELTO. Please contact HR if you believe this is incorrect.';
 
@@ -154,15 +158,14 @@ describe('verifying the code', () => {
   ])('a code of %p is sent %p times', async (code, sent) => {
     await openLogin();
     await reachCodeStep();
-    backend.route('POST', VERIFY_PATH, { status: 401, body: {} });
+    backend.route('POST', VERIFY_PATH, { status: 401, body: { message: WRONG_CODE } });
     fireEvent.changeText(screen.getByPlaceholderText('Enter 6-digit code'), code);
     fireEvent.press(button('Verify and continue'));
     if (sent === 0) {
       expect(screen.getByText('Enter the full OTP received by email.')).toBeOnTheScreen();
     } else {
-      expect(
-        await screen.findByText('Your session has expired. Please sign in again.'),
-      ).toBeOnTheScreen();
+      expect(await screen.findByText(WRONG_CODE)).toBeOnTheScreen();
+      expect(screen.queryByText(EXPIRED)).toBeNull();
       expect(screen.getByPlaceholderText('Enter 6-digit code')).toHaveDisplayValue(code);
     }
     expect(backend.requests(VERIFY_PATH)).toHaveLength(sent);
@@ -192,6 +195,46 @@ describe('verifying the code', () => {
       await screen.findByText('Verification succeeded but no access token was returned.'),
     ).toBeOnTheScreen();
     expect(secureStoreDouble.contents()).toEqual({});
+  });
+
+  it('a 502 page from a proxy shows the default text, not the markup', async () => {
+    await openLogin();
+    await reachCodeStep();
+    backend.route('POST', VERIFY_PATH, {
+      status: 502,
+      headers: { 'Content-Type': 'text/html' },
+      body: '<html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>',
+    });
+    fireEvent.changeText(screen.getByPlaceholderText('Enter 6-digit code'), '123456');
+    fireEvent.press(button('Verify and continue'));
+    expect(await screen.findByText('The request could not be completed.')).toBeOnTheScreen();
+    expect(screen.queryByText(/nginx|<html>/)).toBeNull();
+  });
+
+  it('a 401 on the profile right after the code says once that the session expired', async () => {
+    function GatedDashboard() {
+      const { signedIn } = useSignedInSession();
+      return <Text>{signedIn ? 'Dashboard' : 'Leaving'}</Text>;
+    }
+    renderRouter(
+      { _layout: Layout, login: LoginScreen, dashboard: GatedDashboard, other: () => null },
+      { initialUrl: '/login' },
+    );
+    await screen.findByText('Enter employee ID');
+    await reachCodeStep('E100');
+    backend.route('POST', VERIFY_PATH, { body: { access_token: 'tok-new' } });
+    backend.route('GET', '/api/employee/profile.php', { status: 401, body: {} });
+    fireEvent.changeText(screen.getByPlaceholderText('Enter 6-digit code'), '123456');
+    fireEvent.press(button('Verify and continue'));
+    expect(await screen.findByText(EXPIRED)).toBeOnTheScreen();
+    expect(screen).toHavePathname('/login');
+    expect(screen.getByText('Enter employee ID')).toBeOnTheScreen();
+    expect(secureStoreDouble.contents()).toEqual({});
+    // Handed over once: the next sign-in screen starts clean.
+    act(() => router.replace('/other'));
+    act(() => router.replace('/login'));
+    await screen.findByText('Enter employee ID');
+    expect(screen.queryByText(EXPIRED)).toBeNull();
   });
 
   it('a good code leads to the dashboard', async () => {

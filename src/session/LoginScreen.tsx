@@ -35,11 +35,12 @@ function messageOf(error: unknown, fallback: string): string {
 }
 
 export function LoginScreen() {
-  const { isAuthenticated, isLoading, requestOtp, verifyOtp } = useAuth();
+  const { isAuthenticated, isLoading, requestOtp, verifyOtp, takeSignInNotice } = useAuth();
   const { run, running: submitting, isRunning } = useSingleFlight();
   const [employeeId, setEmployeeId] = useState('');
   const [otp, setOtp] = useState('');
-  const [error, setError] = useState('');
+  // Opens on how the last session ended, when it ended on its own.
+  const [error, setError] = useState(() => takeSignInNotice() ?? '');
   const [inactive, setInactive] = useState(false);
   const [step, setStep] = useState<LoginStep>('employeeId');
   const [countdown, setCountdown] = useState(0);
@@ -105,6 +106,9 @@ export function LoginScreen() {
         // Usually already gone: the new session sent the screen on.
         if (shown.current) router.replace('/dashboard');
       } catch (failure) {
+        if (!shown.current) return;
+        // Still shown: this screen says it, no later one needs to.
+        takeSignInNotice();
         fail(messageOf(failure, VERIFY_FAILED));
       }
     });

@@ -43,6 +43,7 @@ describe('refused answers', () => {
       'Gateway exploded',
     ],
     ['blank body', 500, '   ', 'The request could not be completed.', {}],
+    ['a JSON text that is blank', 503, '" "', 'The request could not be completed.', ' '],
     [
       'blank message falls to error',
       422,
@@ -69,14 +70,64 @@ describe('refused answers', () => {
   ];
 
   it.each(cases)('%s', async (_name, status, body, message, data) => {
-    backend.route('POST', '/api/auth/verify-otp.php', { status, body });
-    const error = await failure(api.verifyOtp('E1', '123456'));
+    backend.route('GET', '/api/employee/profile.php', { status, body });
+    const error = await failure(api.getProfile('tok-1'));
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toBeInstanceOf(Error);
     expect(error.name).toBe('ApiError');
     expect(error.message).toBe(message);
     expect(error.status).toBe(status);
     expect(error.data).toEqual(data);
+  });
+});
+
+describe('refusals of the two calls made before a session exists', () => {
+  const WRONG_CODE = 'The verification code is incorrect or expired.';
+  const sendCode = () => api.requestOtp('E1');
+  const checkCode = () => api.verifyOtp('E1', '123456');
+
+  it.each([
+    ['code check', '/api/auth/verify-otp.php', checkCode],
+    ['code request', '/api/auth/request-otp.php', sendCode],
+  ])('a 401 on the %s follows the body rules', async (_name, path, call) => {
+    backend.route('POST', path, { status: 401, body: { success: false, message: WRONG_CODE } });
+    const error = await failure(call());
+    expect(error.message).toBe(WRONG_CODE);
+    expect(error.status).toBe(401);
+    backend.route('POST', path, { status: 401, body: '' });
+    expect((await failure(call())).message).toBe('The request could not be completed.');
+  });
+});
+
+describe('markup bodies are never the failure text', () => {
+  const PAGE = '<html><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>';
+  it.each([
+    ['an HTML page', 502, {}, PAGE],
+    ['a page after white space', 503, {}, '\n  <!DOCTYPE html><html></html>'],
+    [
+      'text/html whatever it starts with',
+      500,
+      { 'Content-Type': 'text/html; charset=utf-8' },
+      'Bad Gateway',
+    ],
+    ['a 401 page on the code check', 401, { 'Content-Type': 'text/html' }, PAGE],
+  ])('%s', async (_name, status, headers, body) => {
+    backend.route('POST', '/api/auth/verify-otp.php', { status, headers, body });
+    const error = await failure(api.verifyOtp('E1', '123456'));
+    expect(error.message).toBe('The request could not be completed.');
+    expect(error.status).toBe(status);
+    expect(error.data).toBe(body);
+  });
+
+  it('a plain-text refusal that is not markup still reads as it came', async () => {
+    backend.route('POST', '/api/auth/request-otp.php', {
+      status: 429,
+      headers: { 'Content-Type': 'text/plain' },
+      body: 'Too many requests < 5 per minute allowed',
+    });
+    expect((await failure(api.requestOtp('E1'))).message).toBe(
+      'Too many requests < 5 per minute allowed',
+    );
   });
 });
 

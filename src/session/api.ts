@@ -58,7 +58,8 @@ export function getErrorMessage(body: unknown): string {
   if (body === undefined || body === null || body === false || body === 0 || body === '') {
     return REQUEST_FAILED_MESSAGE;
   }
-  if (typeof body === 'string') return body;
+  // A blank text (a JSON " " included) would show the employee nothing.
+  if (typeof body === 'string') return isUsableText(body) ? body : REQUEST_FAILED_MESSAGE;
   if (isRecord(body)) {
     if (isUsableText(body.message)) return body.message;
     if (isUsableText(body.error)) return body.error;
@@ -68,6 +69,13 @@ export function getErrorMessage(body: unknown): string {
     }
   }
   return REQUEST_FAILED_MESSAGE;
+}
+
+/** A text body that is a page of markup (HTML, XML), not a message. */
+export function isMarkup(body: unknown, contentType: string | null): boolean {
+  if (typeof body !== 'string') return false;
+  if (contentType !== null && /^\s*text\/html\b/i.test(contentType)) return true;
+  return body.trimStart().startsWith('<');
 }
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {
@@ -101,7 +109,10 @@ async function request(
   if (answer.status >= 200 && answer.status < 300) return body;
   let message: string;
   if (isRecord(body) && body.code === INACTIVE_CODE) message = INACTIVE_ACCOUNT_MESSAGE;
-  else if (answer.status === 401) message = SESSION_EXPIRED_MESSAGE;
+  // Only a call that sent a session can have one expire.
+  else if (answer.status === 401 && token) message = SESSION_EXPIRED_MESSAGE;
+  // A proxy's error page is no sentence for the employee.
+  else if (isMarkup(body, answer.headers.get('content-type'))) message = REQUEST_FAILED_MESSAGE;
   else message = getErrorMessage(body);
   throw new ApiError(message, answer.status, body);
 }

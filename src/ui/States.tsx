@@ -13,16 +13,20 @@ export function ErrorCard({
   onRetry,
   retryLabel = 'Retry',
   title,
+  icon = 'alert-circle-outline',
+  iconColor = ERP.color.danger,
 }: {
   message: string;
   onRetry?: () => void;
   retryLabel?: string;
   title?: string;
+  icon?: IconName;
+  iconColor?: string;
 }) {
   return (
     <Card style={styles.error} testID="error-card">
       <View style={styles.row}>
-        <Icon name="alert-circle-outline" color={ERP.color.danger} />
+        <Icon name={icon} color={iconColor} />
         <View style={styles.fill}>
           {title ? <Text preset="section">{title}</Text> : null}
           <Text preset="error" accessibilityRole="alert">

@@ -33,7 +33,7 @@ type Props = {
   center?: boolean;
   testID?: string;
   accessibilityRole?: 'header' | 'text' | 'alert';
-  /** The text can be selected and copied. */
+  /** The reader may select and copy it. */
   selectable?: boolean;
 };
 

@@ -1,11 +1,16 @@
 import {
   calendarDaysBetween,
-  dayMonthYearOf,
+  formatDateTimeToMinutes,
   formatDayMonthYear,
+  formatDayMonthYearTime,
   formatLocaleDate,
+  formatLocaleDateTime,
   formatMonthYear,
+  formatRolledDayMonthYear,
+  localTimeKey,
   parseDateValue,
   parseDayText,
+  parseIsoDateTime,
 } from './dates';
 
 describe('dates', () => {
@@ -37,6 +42,106 @@ describe('dates', () => {
   });
 });
 
+describe('day, month, year and time', () => {
+  test.each([
+    ['2024-01-05 09:07:00', '05 Jan 2024, 09:07'],
+    ['2024-12-31T23:59:59', '31 Dec 2024, 23:59'],
+    ['2024-03-09', '09 Mar 2024, 00:00'],
+    ['', '—'],
+    ['2024-13-01 10:00:00', '2024-13-01 10:00:00'],
+  ])('%p reads %p', (value, text) => {
+    expect(formatDayMonthYearTime(value)).toBe(text);
+  });
+});
+
+describe('rolled-over calendar dates', () => {
+  test.each([
+    ['2026-03-05', '05 Mar 2026'],
+    ['2026-3-5', '05 Mar 2026'],
+    ['2026-02-30', '02 Mar 2026'],
+    ['2026-13-01', '01 Jan 2027'],
+    ['0099-01-01', '01 Jan 99'],
+    ['05/03/2026', '05/03/2026'],
+    ['2026-03-05 10:00:00', '2026-03-05 10:00:00'],
+    ['2026--03-05', '2026--03-05'],
+    ['', '—'],
+    [null, '—'],
+  ])('%p reads %p', (value, text) => {
+    expect(formatRolledDayMonthYear(value)).toBe(text);
+  });
+});
+
+describe('date-times', () => {
+  const dayOf = (date: Date) =>
+    new Intl.DateTimeFormat(undefined, { day: '2-digit', month: 'short', year: 'numeric' }).format(
+      date,
+    );
+  const at = (date: Date) =>
+    new Intl.DateTimeFormat(undefined, {
+      day: '2-digit',
+      month: 'short',
+      year: 'numeric',
+      hour: 'numeric',
+      minute: '2-digit',
+    }).format(date);
+
+  test.each([
+    ['a local date-time', '2024-03-05 14:30:00', at(new Date(2024, 2, 5, 14, 30))],
+    ['one with a T', '2024-03-05T14:30', at(new Date(2024, 2, 5, 14, 30))],
+    ['one in UTC', '2024-03-05T14:30:00Z', at(new Date(Date.UTC(2024, 2, 5, 14, 30)))],
+    [
+      'one with an offset',
+      '2024-03-05T14:30:00.250+03:00',
+      at(new Date(Date.UTC(2024, 2, 5, 11, 30))),
+    ],
+    ['a date-only text, as its day', '2024-03-05', dayOf(new Date(2024, 2, 5))],
+    ['not a date', 'next week', 'next week'],
+    ['a lenient non-ISO form', 'March 5, 2024', 'March 5, 2024'],
+    ['an impossible day', '2023-02-29 10:00:00', '2023-02-29 10:00:00'],
+    ['a zone with trailing text', '2024-03-05T14:30:00Zjunk', '2024-03-05T14:30:00Zjunk'],
+    ['empty', '', '—'],
+    ['missing', undefined, '—'],
+    ['null', null, '—'],
+  ])('%s: %p reads %p', (_name, value, text) => {
+    expect(formatLocaleDateTime(value)).toBe(text);
+  });
+
+  // The suite also runs west of UTC (TZ=America/New_York), where UTC midnight is the evening before.
+  test('a date-only text keeps its local day and shows no hour', () => {
+    const text = formatLocaleDateTime('2024-03-05');
+    expect(text).toBe(dayOf(new Date(2024, 2, 5)));
+    expect(text).toContain('05');
+    expect(text).not.toMatch(/\d:\d\d/);
+    // Read as local midnight on request, still the 5th.
+    expect(parseIsoDateTime('2024-03-05')?.getDate()).toBe(5);
+    expect(formatLocaleDateTime('2024-03-05', { dateOnly: 'midnight' })).toBe(
+      at(new Date(2024, 2, 5, 0, 0)),
+    );
+  });
+});
+
+describe('date-times cut to minutes', () => {
+  test.each([
+    ['2025-03-09T14:30:15Z', '2025-03-09 14:30'],
+    ['2025-03-09 14:30:15', '2025-03-09 14:30'],
+    ['2025-03-09T14:30', '2025-03-09 14:30'],
+    ['2025-03-09', '2025-03-09'],
+    ['', '—'],
+    [null, '—'],
+    [{ at: '2025-03-09' }, '—'],
+  ])('%p shows as %p, with no zone conversion', (value, text) => {
+    expect(formatDateTimeToMinutes(value)).toBe(text);
+  });
+
+  test.each([
+    [new Date(2025, 0, 5, 7, 5, 59), '07:05'],
+    [new Date(2025, 0, 5, 23, 0), '23:00'],
+    [new Date(2025, 0, 5, 0, 9), '00:09'],
+  ])('%p is the local time %p', (at, text) => {
+    expect(localTimeKey(at)).toBe(text);
+  });
+});
+
 describe('month, day and calendar-day forms', () => {
   test.each([
     ['2025-03-09', 'March 2025'],
@@ -60,6 +165,5 @@ describe('month, day and calendar-day forms', () => {
     expect(calendarDaysBetween(new Date(2026, 9, 31), new Date(2026, 10, 2))).toBe(2);
     expect(calendarDaysBetween(new Date(2026, 2, 7, 23, 59), new Date(2026, 2, 9, 0, 1))).toBe(2);
     expect(calendarDaysBetween(new Date(2026, 0, 2), new Date(2025, 11, 31))).toBe(-2);
-    expect(dayMonthYearOf(new Date(2026, 2, 5))).toBe('05 Mar 2026');
   });
 });

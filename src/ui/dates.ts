@@ -70,6 +70,107 @@ export function formatLocaleDate(value: unknown, options: { weekday?: boolean } 
   );
 }
 
+/** "05 Jan 2024, 14:30" (24-hour clock), in English whatever the device's language. */
+export function formatDayMonthYearTime(value: unknown): string {
+  return shown(
+    value,
+    (d) =>
+      `${two(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}, ${two(d.getHours())}:${two(d.getMinutes())}`,
+  );
+}
+
+/**
+ * "05 Mar 2026" from a text of three numbers joined by "-" (year, month,
+ * day; "2026-3-5" too), days and months out of range rolling over
+ * ("2026-02-30" is 02 Mar 2026). Any other text shows unchanged.
+ */
+export function formatRolledDayMonthYear(value: unknown): string {
+  if (value === undefined || value === null || value === '') return EMPTY;
+  const text = String(value);
+  const parts = text.split('-');
+  if (
+    parts.length !== 3 ||
+    parts.some((part) => part.trim() === '' || !Number.isFinite(Number(part)))
+  ) {
+    return text;
+  }
+  const [year, month, day] = parts.map(Number);
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  if (Number.isNaN(date.getTime())) return text;
+  return `${two(date.getDate())} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+// Date-times. Only ISO 8601 forms are read, by pattern, so the result is the
+// same on every engine: a text without a "T" has its first blank read as one.
+const ZONED_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)$/;
+
+/** The moment an ISO 8601 date or date-time text names; null for anything else. */
+export function parseIsoDateTime(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  let text = value.trim();
+  if (!text.includes('T')) text = text.replace(' ', 'T');
+  if (DATE_ONLY.test(text) || LOCAL_DATE_TIME.test(text)) return parseDateValue(text);
+  const match = ZONED_DATE_TIME.exec(text);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const [hour, minute, second] = [Number(match[4]), Number(match[5]), Number(match[6] ?? 0)];
+  if (!validDay(year, month, day) || hour > 23 || minute > 59 || second > 59) return null;
+  const millis = Number((match[7] ?? '0').padEnd(3, '0').slice(0, 3));
+  const zone = match[8];
+  let offset = 0;
+  if (zone !== 'Z') {
+    const digits = zone.slice(1).replace(':', '');
+    const hours = Number(digits.slice(0, 2));
+    const minutes = Number(digits.slice(2) || 0);
+    if (hours > 23 || minutes > 59) return null;
+    offset = (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
+  }
+  const date = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, millis));
+  date.setUTCFullYear(year);
+  return new Date(date.getTime() - offset * 60_000);
+}
+
+/**
+ * Date and time in the device's locale: numeric year, short month, two-digit
+ * day, hour and two-digit minute. A date-only text is a calendar day: shown
+ * without a time, unless `dateOnly` is "midnight" (then as local 00:00).
+ * Empty gives "—"; a text that is no ISO date shows unchanged, a list or an object as "—".
+ */
+export function formatLocaleDateTime(
+  value: unknown,
+  options: { dateOnly?: 'day' | 'midnight' } = {},
+): string {
+  if (value === undefined || value === null || value === '') return EMPTY;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  const date = parseIsoDateTime(value);
+  if (!date) return typeof value === 'string' ? value : EMPTY;
+  const dayOnly = typeof value === 'string' && DATE_ONLY.test(value.trim());
+  return new Intl.DateTimeFormat(undefined, {
+    day: '2-digit',
+    month: 'short',
+    year: 'numeric',
+    ...(dayOnly && options.dateOnly !== 'midnight' ? {} : { hour: 'numeric', minute: '2-digit' }),
+  }).format(date);
+}
+
+/**
+ * A backend date-time cut to its minutes as it stands: the first "T" becomes
+ * a blank and the text is cut to 16 characters ("2025-03-09 14:30"), with no
+ * zone conversion. Empty, or a value that is no text, gives "—".
+ */
+export function formatDateTimeToMinutes(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value !== 'string' || value === '') return EMPTY;
+  return value.replace('T', ' ').slice(0, 16);
+}
+
+/** The local hours and minutes of a moment on the 24-hour clock: "07:05". */
+export function localTimeKey(at: Date): string {
+  return `${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
 /** A strict YYYY-MM-DD text naming a real day, as its local midnight; else null. */
 export function parseDayText(value: unknown): Date | null {
   if (typeof value !== 'string' || !DATE_ONLY.test(value)) return null;
@@ -96,11 +197,6 @@ export function formatMonthYear(value: unknown): string {
   const date = parseDayText(value);
   if (!date) return typeof value === 'string' ? value : value == null ? '' : String(value);
   return `${LONG_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
-}
-
-/** "05 Mar 2026" of a moment, by its local day. */
-export function dayMonthYearOf(date: Date): string {
-  return `${two(date.getDate())} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
 
 /** Calendar days from FROM's local day to TO's (negative when TO is earlier); clock changes do not count. */

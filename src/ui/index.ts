@@ -11,12 +11,22 @@ export { useLatestLoad, useSessionState, useSingleFlight } from './guards';
 export { showAlert, type AlertButton } from './alerts';
 export {
   calendarDaysBetween,
-  dayMonthYearOf,
+  formatDateTimeToMinutes,
   formatDayMonthYear,
   formatLocaleDate,
   formatMonthYear,
+  localTimeKey,
   parseDateValue,
   parseDayText,
 } from './dates';
 export { LockedProvider, lockMark, useAppLocked } from './lockState';
 export { Popup } from './Popup';
+export { formatDayMonthYearTime } from './dates';
+export { formatLocaleDateTime, parseIsoDateTime } from './dates';
+export { Pill } from './Pill';
+export {
+  useDateTimePicker,
+  type DateTimePickerRequest,
+  type DateTimePickerResult,
+} from './pickers';
+export { formatRolledDayMonthYear } from './dates';

@@ -5,6 +5,7 @@ import { appVersionDouble } from './appVersion';
 import { backHandlerDouble } from './backHandler';
 import { colorSchemeDouble } from './colorScheme';
 import { cryptoDouble } from './crypto';
+import { dateTimePickerDouble } from './dateTimePicker';
 import { deviceAuthDouble } from './deviceAuth';
 import { deviceInfoDouble } from './deviceInfo';
 import { linkingDouble } from './linking';
@@ -17,6 +18,7 @@ import { filesDouble } from './files';
 import { imagePickerDouble } from './imagePicker';
 import { imageResizeDouble } from './imageResize';
 import { windowSizeDouble } from './windowSize';
+import { htmlViewDouble } from './htmlView';
 
 export {
   alertDouble,
@@ -25,6 +27,7 @@ export {
   backHandlerDouble,
   colorSchemeDouble,
   cryptoDouble,
+  dateTimePickerDouble,
   deviceAuthDouble,
   deviceInfoDouble,
   linkingDouble,
@@ -37,6 +40,7 @@ export {
   imagePickerDouble,
   imageResizeDouble,
   windowSizeDouble,
+  htmlViewDouble,
 };
 
 export function resetPlatformDoubles(): void {
@@ -46,6 +50,7 @@ export function resetPlatformDoubles(): void {
   backHandlerDouble.reset();
   colorSchemeDouble.reset();
   cryptoDouble.reset();
+  dateTimePickerDouble.reset();
   deviceAuthDouble.reset();
   deviceInfoDouble.reset();
   linkingDouble.reset();
@@ -58,4 +63,5 @@ export function resetPlatformDoubles(): void {
   imagePickerDouble.reset();
   imageResizeDouble.reset();
   windowSizeDouble.reset();
+  htmlViewDouble.reset();
 }

@@ -1,7 +1,6 @@
 // Expiry alerts: the backend's list of expired and expiring items and its counts.
 import { acceptsTruthySuccess, cachedJson } from '@/requests/http';
 import { isRecord, readNumber } from '@/requests/values';
-import { dayMonthYearOf } from '@/ui/dates';
 
 export type ExpiryAlert = {
   sourceType: string;
@@ -65,19 +64,4 @@ export async function loadExpiryAlertAnswer(
     fallback: 'Unable to load expiry alerts.',
   });
   return { alerts: readAlerts(body.alerts), counts: readCounts(body.counts) };
-}
-
-/**
- * "05 Mar 2026" of three numeric pieces joined by "-" (out-of-range days and
- * months roll over); any other text as it arrived.
- */
-export function alertDateText(value: string): string {
-  const pieces = value.split('-');
-  if (pieces.length !== 3) return value;
-  const [year, month, day] = pieces.map((piece) => readNumber(piece));
-  if (![year, month, day].every((n) => n !== null && Number.isInteger(n))) return value;
-  const date = new Date(year!, month! - 1, day!);
-  // Years below 100 are years, not 19xx.
-  if (year! >= 0 && year! < 100) date.setFullYear(year!, month! - 1, day!);
-  return Number.isNaN(date.getTime()) ? value : dayMonthYearOf(date);
 }

@@ -10,6 +10,7 @@ import { ERP } from '@/theme/erp';
 import {
   Button,
   Card,
+  formatRolledDayMonthYear,
   Icon,
   LoadingState,
   Screen,
@@ -20,8 +21,9 @@ import {
   type IconName,
 } from '@/ui';
 
+import { idKey, occurrenceKeys } from '../keys';
+
 import {
-  alertDateText,
   loadExpiryAlertAnswer,
   NO_COUNTS,
   type ExpiryAlert,
@@ -121,7 +123,7 @@ export function ExpiryAlertsScreen() {
     );
   }
 
-  const seen = new Map<string, number>();
+  const keys = occurrenceKeys(alerts.map((a) => `${a.sourceType}-${idKey(a.sourceId)}`));
   return (
     <Screen
       header={
@@ -178,12 +180,9 @@ export function ExpiryAlertsScreen() {
               <Text preset="eyebrow" accessibilityRole="header">
                 Requires Attention
               </Text>
-              {alerts.map((alert) => {
-                const base = `${alert.sourceType}-${String(alert.sourceId)}`;
-                const n = (seen.get(base) ?? 0) + 1;
-                seen.set(base, n);
-                return <AlertCard key={`${base}#${n}`} alert={alert} />;
-              })}
+              {alerts.map((alert, i) => (
+                <AlertCard key={keys[i]} alert={alert} />
+              ))}
             </>
           )}
 
@@ -203,7 +202,7 @@ export function ExpiryAlertsScreen() {
 function AlertCard({ alert }: { alert: ExpiryAlert }) {
   const look = LEVELS[alert.level] ?? OTHER_LEVEL;
   const dateLabel = alert.level === 'EXPIRED' ? 'Expired' : 'Expiry';
-  const date = alert.expiryDate ? ` ${alertDateText(alert.expiryDate)}` : '';
+  const date = alert.expiryDate ? ` ${formatRolledDayMonthYear(alert.expiryDate)}` : '';
   return (
     <View
       style={[styles.alert, { backgroundColor: look.background, borderColor: look.border }]}

@@ -1,19 +1,6 @@
-import { alertDateText, readAlerts, readCounts } from './expiryAlerts';
+import { readAlerts, readCounts } from './expiryAlerts';
 
 describe('expiry alert values', () => {
-  it.each([
-    ['2026-03-05', '05 Mar 2026'],
-    ['2026-3-5', '05 Mar 2026'],
-    ['2026-02-30', '02 Mar 2026'],
-    ['2026-13-01', '01 Jan 2027'],
-    ['05/03/2026', '05/03/2026'],
-    ['2026-03-05 10:00:00', '2026-03-05 10:00:00'],
-    ['2026-03', '2026-03'],
-    ['2026-x-05', '2026-x-05'],
-  ])('the date %p shows %p', (value, text) => {
-    expect(alertDateText(value)).toBe(text);
-  });
-
   it('reads counts only from an object, unreadable numbers as 0', () => {
     expect(readCounts(undefined)).toBeNull();
     expect(readCounts([1, 2])).toBeNull();
