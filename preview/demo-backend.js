@@ -9,6 +9,7 @@ const { installDocuments } = require('./demo-documents.js');
 const { installHr } = require('./demo-hr.js');
 const { installLeaves } = require('./demo-leaves.js');
 const { installRecords } = require('./demo-records.js');
+const { installReports } = require('./demo-reports.js');
 const { installWorkplace } = require('./demo-workplace.js');
 
 const EMPLOYEES = [
@@ -186,6 +187,7 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
   const attendance = installAttendance({ on, json, readJson, clock });
   const approvals = installApprovals({ on, json, readJson, clock });
   const documents = installDocuments({ on, json, readJson, clock });
+  installReports({ on, json, clock });
   const workplace = installWorkplace({ on, json, readJson, clock });
   const hr = installHr({ on, json, readJson, clock });
   const leaves = installLeaves({ on, json, readJson, clock });

@@ -25,6 +25,10 @@ import {
 } from '@/requests/approvals';
 import { loadApprovalAnswer, loadNotificationCount, loadProfilePhoto } from '@/home/dashboardReads';
 import { countPendingApprovals } from '@/requests/approvalCount';
+import { loadAttendanceReport } from '@/attendance/reports/attendanceReports';
+import { DAY_KINDS, tallyDays } from '@/attendance/reports/reportRules';
+import { loadBalances } from '@/requests/balances/balances';
+import { loadVacationJoining } from '@/requests/vacation/vacation';
 import {
   loadHrRequests,
   statusLookOf,
@@ -243,6 +247,50 @@ describe('approvals', () => {
 
   it('leaves E2001 with an empty inbox', async () => {
     expect(await fetchApprovals(await signIn('E2001'), 'pending')).toEqual([]);
+  });
+});
+
+describe('reports', () => {
+  beforeAll(async () => {
+    await initOfflineDB();
+  });
+
+  it.each([
+    ['E2001', DAY_KINDS],
+    ['E1001', DAY_KINDS.filter((kind) => kind !== 'rig')],
+  ])('seeds a previous period of %s with every kind of day and its chips', async (empid, kinds) => {
+    const token = await signIn(empid);
+    const report = await loadAttendanceReport(token, 'previous', 'attendance-summary', 'failed');
+    const tally = tallyDays(report.attendance);
+    expect(kinds.filter((kind) => tally[kind] === 0)).toEqual([]);
+    expect(report.summary?.leave_days).toBeGreaterThan(0);
+    expect(report.summary?.short_leave_days).toBeGreaterThan(0);
+    expect(report.summary?.holiday_days).toBeGreaterThan(0);
+    expect((report.summary?.rig_days ?? 0) > 0).toBe(empid === 'E2001');
+    expect(report.periods.current?.label).not.toBe(report.period?.label);
+  });
+
+  it('gives E1001 a fractional balance, a negative adjustment and a loan, and E2001 none', async () => {
+    const sara = await loadBalances(await signIn('E1001'));
+    expect(sara.leave).toMatchObject({ balance: 18.5, adjustment: -1.5 });
+    expect(Number(sara.loan.balance)).toBeGreaterThan(0);
+    const omar = await loadBalances(await signIn('E2001'));
+    expect(omar.loan).toEqual({});
+  });
+
+  it('has E1001 on vacation and E2001 joined with a confirmation waiting', async () => {
+    const sara = await loadVacationJoining(await signIn('E1001'));
+    expect(sara).toMatchObject({
+      status: 'ON_VACATION',
+      vacation: { contact: expect.any(String), remarks: expect.any(String) },
+    });
+    const omar = await loadVacationJoining(await signIn('E2001'));
+    expect(omar).toMatchObject({
+      status: 'JOINED',
+      joining: { matches_current_vacation: true },
+      confirmation: { sync_status: 'PENDING' },
+      can_confirm_joining: true,
+    });
   });
 });
 

@@ -3,8 +3,11 @@ import {
   formatDateTimeToMinutes,
   formatDayMonthYear,
   formatDayMonthYearTime,
+  formatLeadingDayMonthYear,
   formatLocaleDate,
+  formatLocaleDatePart,
   formatLocaleDateTime,
+  formatLocaleWeekday,
   formatMonthYear,
   formatRolledDayMonthYear,
   localTimeKey,
@@ -139,6 +142,54 @@ describe('date-times cut to minutes', () => {
     [new Date(2025, 0, 5, 0, 9), '00:09'],
   ])('%p is the local time %p', (at, text) => {
     expect(localTimeKey(at)).toBe(text);
+  });
+});
+
+describe('dates a text begins with', () => {
+  test.each([
+    ['2024-01-05', '05 Jan 2024'],
+    ['2024-01-05 08:30:00', '05 Jan 2024'],
+    ['2024-01-05T08:30:00Z', '05 Jan 2024'],
+    ['2024-02-30', '01 Mar 2024'],
+    ['2023-13-01', '01 Jan 2024'],
+    ['2024/01/05', '2024/01/05'],
+    ['2024-01-xx', '2024-01-xx'],
+    ['soon', 'soon'],
+    ['', '—'],
+    [null, '—'],
+    [{ date: '2024-01-05' }, '—'],
+  ])('the leading date of %p reads %p', (value, text) => {
+    expect(formatLeadingDayMonthYear(value)).toBe(text);
+  });
+
+  test.each([
+    ['2024-01-05 23:30:00', '2024-01-05'],
+    ['2024-01-05T23:30:00Z', '2024-01-05'],
+    ['2024-02-30', '2024-03-01'],
+    ['2024-00-10', '2023-12-10'],
+  ])('the locale date part of %p is the day %p, in every time zone', (value, day) => {
+    expect(formatLocaleDatePart(value)).toBe(formatLocaleDate(day));
+  });
+
+  test.each([
+    ['', '—'],
+    [['2024-01-05'], '—'],
+    [' 10:00', '—'],
+    ['T10:00', '—'],
+    ['2024/01/05 10:00', '2024/01/05'],
+    ['05-01', '05-01'],
+    ['2024-1-x', '2024-1-x'],
+  ])('a locale date part %p that is no date reads %p', (value, text) => {
+    expect(formatLocaleDatePart(value)).toBe(text);
+  });
+
+  test('the weekday names the local day and is empty for a non-date', () => {
+    const friday = formatLocaleWeekday('2024-01-05');
+    expect(friday).not.toBe('');
+    expect(formatLocaleWeekday('2024-01-12')).toBe(friday);
+    expect(formatLocaleWeekday('2024-01-06')).not.toBe(friday);
+    expect(formatLocaleWeekday('later')).toBe('');
+    expect(formatLocaleWeekday(undefined)).toBe('');
   });
 });
 

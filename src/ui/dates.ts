@@ -171,6 +171,68 @@ export function localTimeKey(at: Date): string {
   return `${two(at.getHours())}:${two(at.getMinutes())}`;
 }
 
+/** The short weekday name of a date in the device's locale; "" when the value is no date. */
+export function formatLocaleWeekday(value: unknown): string {
+  const date = parseDateValue(value);
+  return date ? new Intl.DateTimeFormat(undefined, { weekday: 'short' }).format(date) : '';
+}
+
+/** The calendar day of year, month and day numbers; a month or day out of range carries over. */
+function carriedDay(year: number, month: number, day: number): Date {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  return date;
+}
+
+const WHOLE = /^\d+$/;
+
+/** "YYYY-MM-DD" pieces read as a carried-over day; null unless three whole numbers. */
+function carriedFromText(text: string): Date | null {
+  const pieces = text.split('-');
+  if (pieces.length !== 3 || !pieces.every((piece) => WHOLE.test(piece))) return null;
+  const [year, month, day] = pieces.map(Number);
+  return carriedDay(year, month, day);
+}
+
+/** A text as it stands, a finite number as its digits; anything else is no value. */
+function plainText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+const dayMonthYear = (d: Date) => `${two(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+
+/**
+ * The date that a text begins with (its first ten characters), as "05 Jan
+ * 2024" whatever the device's language; a day out of range carries over
+ * (2024-02-30 is 01 Mar 2024). Any other text shows unchanged.
+ */
+export function formatLeadingDayMonthYear(value: unknown): string {
+  const text = plainText(value);
+  if (text === '') return EMPTY;
+  const date = carriedFromText(text.slice(0, 10));
+  return date ? dayMonthYear(date) : text;
+}
+
+/**
+ * The date part of a date or date-time text (before a blank or "T") in the
+ * device's locale, a day out of range carrying over; a date part that is not
+ * three numbers shows as it stands.
+ */
+export function formatLocaleDatePart(value: unknown): string {
+  const text = plainText(value);
+  if (text === '') return EMPTY;
+  const kept = text.split(' ')[0].split('T')[0];
+  if (kept === '') return EMPTY;
+  const date = carriedFromText(kept);
+  if (!date) return kept;
+  return new Intl.DateTimeFormat(undefined, {
+    day: '2-digit',
+    month: 'short',
+    year: 'numeric',
+  }).format(date);
+}
+
 /** A strict YYYY-MM-DD text naming a real day, as its local midnight; else null. */
 export function parseDayText(value: unknown): Date | null {
   if (typeof value !== 'string' || !DATE_ONLY.test(value)) return null;
