@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { backend, type Reply } from '@test/backend';
 import { filesDouble, networkDouble, pdfViewDouble } from '@test/doubles';
-import { eventually, openScreen, pass, setSession } from '@test/profileKit';
+import { eventually, openScreen, pass, setSession } from '@test/screenKit';
 import { testSession } from '@test/session';
 import { API_BASE_URL } from '@/session/api';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { RefreshControl, ScrollView } from 'react-native';
 
 import { backend, type Reply } from '@test/backend';
-import { eventually, openScreen, setSession } from '@test/profileKit';
+import { eventually, openScreen, setSession } from '@test/screenKit';
 import { testSession } from '@test/session';
 
 import { PayslipsScreen } from './PayslipsScreen';

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { backend, type Reply } from '@test/backend';
 import { alertDouble, networkDouble } from '@test/doubles';
-import { eventually, openScreen, UPDATE_PROFILE } from '@test/profileKit';
+import { eventually, openScreen, UPDATE_PROFILE } from '@test/screenKit';
 import { testSession } from '@test/session';
 
 import { BasicProfileScreen } from './BasicProfileScreen';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { backend } from '@test/backend';
 import { alertDouble, networkDouble } from '@test/doubles';
-import { eventually, openScreen, pass, REQUEST_OTP, VERIFY_OTP } from '@test/profileKit';
+import { eventually, openScreen, pass, REQUEST_OTP, VERIFY_OTP } from '@test/screenKit';
 import { testSession } from '@test/session';
 
 import { ProfileScreen } from './ProfileScreen';

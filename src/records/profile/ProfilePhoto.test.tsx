@@ -9,7 +9,7 @@ import {
   imageResizeDouble,
   networkDouble,
 } from '@test/doubles';
-import { eventually, openScreen, pass, PHOTO, setSession, UPLOAD_PHOTO } from '@test/profileKit';
+import { eventually, openScreen, pass, PHOTO, setSession, UPLOAD_PHOTO } from '@test/screenKit';
 import { testSession } from '@test/session';
 
 import { ProfileScreen } from './ProfileScreen';

@@ -10,7 +10,7 @@ import {
   PROFILE,
   REQUEST_OTP,
   UPDATE_PROFILE,
-} from '@test/profileKit';
+} from '@test/screenKit';
 import { testSession } from '@test/session';
 
 import { ProfileScreen } from './ProfileScreen';

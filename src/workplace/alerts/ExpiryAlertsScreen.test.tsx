@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { backend, type Reply } from '@test/backend';
 import { networkDouble } from '@test/doubles';
-import { eventually, openScreen, setSession } from '@test/profileKit';
+import { eventually, openScreen, setSession } from '@test/screenKit';
 import { testSession } from '@test/session';
 
 import { ExpiryAlertsScreen } from './ExpiryAlertsScreen';

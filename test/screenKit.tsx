@@ -1,5 +1,6 @@
-// What the profile screen tests share: the routes, a session that can change
-// while the screen is open, and waiting on the stand-in backend's real time.
+// What screen tests share: one route under a session that can change while the
+// screen is open (or the real session provider), waiting on the stand-in backend's
+// real time, and the profile endpoints.
 import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
