@@ -74,6 +74,13 @@ export async function pass(ms: number): Promise<void> {
   });
 }
 
+/** Lets real time pass for the stand-in backend while the fake clock stands still. */
+export async function realPause(ms: number): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => realTimers.setTimeout(resolve, ms));
+  });
+}
+
 /** Retries CHECK until it stops throwing. */
 export async function eventually<T>(check: () => T, timeoutMs = 3000): Promise<T> {
   const started = Date.now();

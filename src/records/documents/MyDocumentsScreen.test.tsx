@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { backend, type Reply } from '@test/backend';
 import { filesDouble, networkDouble, pdfViewDouble } from '@test/doubles';
-import { eventually, openScreen, pass, setSession } from '@test/screenKit';
+import { eventually, openScreen, pass, realPause, setSession } from '@test/screenKit';
 import { testSession } from '@test/session';
 import { API_BASE_URL } from '@/session/api';
 
@@ -215,7 +215,11 @@ describe('offline copies', () => {
   it('downloads at once when the first poll is ready, then opens and removes the copy', async () => {
     routeDownload(ready());
     await startDownload();
-    await eventually(() => expectNotice('Passport is now available offline.'));
+    // No pause before the first poll: the fake clock never moves here.
+    for (let i = 0; i < 100 && !screen.queryByText('Passport is now available offline.'); i += 1) {
+      await realPause(10);
+    }
+    expectNotice('Passport is now available offline.');
     expect(backend.requests(REQUEST)[0].body).toBe(
       '{"document_type":"EMPLOYEE_ID","erp_document_id":12}',
     );
@@ -318,8 +322,24 @@ describe('offline copies', () => {
   it('gives up after 30 preparing answers, 29 pauses apart, writing nothing', async () => {
     routeDownload();
     backend.route('GET', REQUEST, { body: { success: true, status: 'PREPARING' } });
-    await startDownload();
-    await eventually(() => expectNotice('Preparing document from ZELTO ERP...'));
+    await openDocuments();
+    fireEvent.press(button('Passport'));
+    // Only real time from the press on, so the pause is measured from its start.
+    fireEvent.press(button('↓ Download for Offline'));
+    const polls = () => backend.requests(REQUEST).filter((r) => r.method === 'GET').length;
+    await realPause(150);
+    expect(polls()).toBe(1);
+    expectNotice('Preparing document from ZELTO ERP...');
+    await act(async () => {
+      jest.advanceTimersByTime(1999);
+    });
+    await realPause(150);
+    expect(polls()).toBe(1);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await realPause(150);
+    expect(polls()).toBe(2);
     await until(() => expectNotice('Preparing document from ZELTO ERP... (3)'));
     await until(
       () =>
@@ -329,8 +349,7 @@ describe('offline copies', () => {
       2000,
       200,
     );
-    const polls = backend.requests(REQUEST).filter((r) => r.method === 'GET');
-    expect(polls).toHaveLength(30);
+    expect(polls()).toBe(30);
     expect(filesDouble.files()).toEqual([]);
     expect(button('↓ Download for Offline')).toBeEnabled();
   });
