@@ -6,6 +6,7 @@ const { installApprovals } = require('./demo-approvals.js');
 const { installAttendance } = require('./demo-attendance.js');
 const { createClock } = require('./demo-clock.js');
 const { installDocuments } = require('./demo-documents.js');
+const { installLedger } = require('./demo-ledger.js');
 const { installHr } = require('./demo-hr.js');
 const { installLeaves } = require('./demo-leaves.js');
 const { installRecords } = require('./demo-records.js');
@@ -187,6 +188,7 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
   const attendance = installAttendance({ on, json, readJson, clock });
   const approvals = installApprovals({ on, json, readJson, clock });
   const documents = installDocuments({ on, json, readJson, clock });
+  const ledger = installLedger({ on, json, readJson, clock });
   installReports({ on, json, clock });
   const workplace = installWorkplace({ on, json, readJson, clock });
   const hr = installHr({ on, json, readJson, clock });
@@ -204,6 +206,7 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
     approvals,
     records,
     documents,
+    ledger,
     workplace,
     hr,
     leaves,

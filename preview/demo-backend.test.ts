@@ -41,6 +41,11 @@ import { submitLeave, submitShortLeave } from '@/requests/leave/leaveForm';
 import { fetchHistoryPage, requestBadge } from '@/requests/leave/leaveHistory';
 import { initOfflineDB } from '@/store/offlineDB';
 import { API_BASE_URL, api } from '@/session/api';
+import { getCachedLedgerSummary, getLedgerAccountCache } from '@/ledger/core/cache';
+import { balanceLabel } from '@/ledger/core/money';
+import { enqueue } from '@/ledger/core/queue';
+import { syncPersonalLedger } from '@/ledger/core/sync';
+import { clearLedgerTables, payload } from '@test/ledgerFixtures';
 import { fetchAnnouncements } from '@/workplace/announcements/announcements';
 import { fetchAssets } from '@/workplace/assets/assets';
 import { buildOptions, fetchDirectory } from '@/workplace/directory/directory';
@@ -247,6 +252,43 @@ describe('approvals', () => {
 
   it('leaves E2001 with an empty inbox', async () => {
     expect(await fetchApprovals(await signIn('E2001'), 'pending')).toEqual([]);
+  });
+});
+
+describe('personal ledger', () => {
+  it('seeds accounts owed, owing and settled, and schedules overdue, due today and upcoming', async () => {
+    const token = await signIn('E1001');
+    await clearLedgerTables();
+    expect(await syncPersonalLedger(token, 'E1001')).toMatchObject({ synced: true });
+    const summary = await getCachedLedgerSummary('E1001');
+    const labels = (summary?.accounts ?? []).map((a) => balanceLabel(a.balance));
+    expect(new Set(labels)).toEqual(new Set(['Owed to me', 'I owe', 'Settled']));
+    const answer = await fetch(`${API_BASE_URL}/api/employee/personal-ledger-schedule.php`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const { schedules } = (await answer.json()) as { schedules: { display_status: string }[] };
+    expect(new Set(schedules.map((s) => s.display_status))).toEqual(
+      new Set(['OVERDUE', 'DUE_TODAY', 'UPCOMING']),
+    );
+  });
+
+  it('keeps a transaction delivered twice once and moves the balance once', async () => {
+    const token = await signIn('E2001');
+    await clearLedgerTables();
+    const [account] = demo.ledger.bookOf('E2001').accounts;
+    const before = demo.ledger.balanceOf(account);
+    const job = payload({ account_id: account.id, amount: 40, transaction_date: '2025-03-01' });
+    await enqueue('personal-ledger', 'TRANSACTION_CREATE', job.sync_uuid, job, 'E2001');
+    // The first delivery is taken but its answer lost; the next run sends it again.
+    backend.queue('POST', '/api/employee/personal-ledger-transaction.php', (request) => {
+      demo.handle(request);
+      return { drop: true };
+    });
+    expect(await syncPersonalLedger(token, 'E2001')).toMatchObject({ synced: false, pending: 1 });
+    expect(await syncPersonalLedger(token, 'E2001')).toMatchObject({ synced: true, pending: 0 });
+    expect(demo.ledger.balanceOf(account)).toBe(before + 40);
+    const cached = await getLedgerAccountCache('E2001', account.id);
+    expect(cached?.account.account?.balance).toBe(before + 40);
   });
 });
 

@@ -209,16 +209,7 @@ export function noteRejectionWrite(): void {
 
 // ---- owners and sessions ----
 
-type ProfileIds = { empid?: unknown; employee_id?: unknown; id?: unknown } | null | undefined;
-
-/** The profile's empid, else employee_id, else id, as trimmed text ("" for none). */
-export function employeeIdOf(profile: ProfileIds): string {
-  if (!profile) return '';
-  const raw = [profile.empid, profile.employee_id, profile.id].find(
-    (value) => value !== undefined && value !== null,
-  );
-  return raw === undefined ? '' : String(raw).trim();
-}
+export { employeeIdOf } from '@/session/owner';
 
 export async function tokenKey(token: string): Promise<string> {
   return sha256Hex(token);

@@ -421,7 +421,8 @@ describe('dashboard connection status', () => {
   it('stops listening when the screen closes', async () => {
     const view = renderDashboard();
     await eventually(() => screen.getByText('Workspace'));
-    expect(networkDouble.listenerCount()).toBe(1);
+    // The connection state and the ledger's sync watch.
+    expect(networkDouble.listenerCount()).toBe(2);
     view.unmount();
     expect(networkDouble.listenerCount()).toBe(0);
   });

@@ -4,7 +4,9 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import { subscribeNetworkState } from '@/platform/network';
 import { countPendingApprovals } from '@/requests/approvalCount';
+import { useLedgerSyncState } from '@/ledger/core/useLedgerSyncState';
 import { useAuth } from '@/session/AuthContext';
+import { employeeIdOf } from '@/session/owner';
 import { ERP } from '@/theme/erp';
 import {
   Card,
@@ -40,6 +42,7 @@ const APPROVAL_RED = '#b94738';
 export function DashboardScreen() {
   const { token, employee, isReady, isAuthenticated } = useAuth();
   const signedInToken = isReady && isAuthenticated && token ? token : null;
+  const ledger = useLedgerSyncState(signedInToken, employeeIdOf(employee));
 
   const [openTile, setOpenTile] = useState<DashboardModule | null>(null);
   const [connection, setConnection] = useState<ConnectionStatus>('checking');
@@ -297,6 +300,9 @@ export function DashboardScreen() {
         visible={popupOpen}
         status={connection}
         lastOnline={lastOnline}
+        lastSync={ledger.lastSync}
+        pending={ledger.pending}
+        syncing={ledger.syncing}
         onClose={() => setPopupOpen(false)}
       />
     </Screen>

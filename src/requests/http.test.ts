@@ -68,6 +68,31 @@ describe('requestJson', () => {
   });
 });
 
+describe('requestJson time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('abandons a hanging request with TIMEOUT and aborts it', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    backend.route('POST', PATH, { hang: true });
+    const outcome = requestJson(PATH, { ...options, method: 'POST', body: {}, timeoutMs: 20000 });
+    const settled = jest.fn();
+    outcome.catch(settled);
+    while (backend.requests(PATH).length === 0) await new Promise((r) => setImmediate(r));
+    await jest.advanceTimersByTimeAsync(19999);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(outcome).rejects.toThrow('TIMEOUT');
+  });
+
+  it('answers within the limit as without one', async () => {
+    backend.route('GET', PATH, { body: { success: true, n: 1 } });
+    await expect(requestJson(PATH, { ...options, timeoutMs: 5000 })).resolves.toEqual({
+      success: true,
+      n: 1,
+    });
+  });
+});
+
 describe('cachedJson', () => {
   const read = (token = 'tok', query: Record<string, string> = { period: 'current' }) =>
     cachedJson(PATH, {

@@ -12,7 +12,9 @@ import { linkingDouble } from './linking';
 import { locationDouble } from './location';
 import { networkDouble } from './network';
 import { pdfViewDouble } from './pdfView';
+import { notificationsDouble } from './notifications';
 import { secureStoreDouble } from './secureStore';
+import { shareDouble } from './share';
 import { webBrowserDouble } from './webBrowser';
 import { filesDouble } from './files';
 import { imagePickerDouble } from './imagePicker';
@@ -34,7 +36,9 @@ export {
   locationDouble,
   networkDouble,
   pdfViewDouble,
+  notificationsDouble,
   secureStoreDouble,
+  shareDouble,
   webBrowserDouble,
   filesDouble,
   imagePickerDouble,
@@ -57,7 +61,9 @@ export function resetPlatformDoubles(): void {
   locationDouble.reset();
   networkDouble.reset();
   pdfViewDouble.reset();
+  notificationsDouble.reset();
   secureStoreDouble.reset();
+  shareDouble.reset();
   webBrowserDouble.reset();
   filesDouble.reset();
   imagePickerDouble.reset();
