@@ -149,6 +149,56 @@ export const ENDPOINTS: Endpoint[] = [
     sweep: 'src/ledger/screens/answers.sweep.test.tsx',
   },
   {
+    path: '/api/employee/my-documents.php',
+    reader: 'loadDocumentLists, MyDocumentsScreen',
+    sweep: 'src/records/answers.sweep.test.tsx',
+  },
+  {
+    path: '/api/employee/request-document-email.php',
+    reader: 'requestDocumentEmail',
+    sweep: 'src/records/answers.sweep.test.tsx',
+  },
+  {
+    path: '/api/employee/request-document-download.php',
+    reader: 'downloadForOffline (request and polls, the copy file names)',
+    sweep: 'src/records/answers.sweep.test.tsx',
+  },
+  {
+    path: '/api/employee/confirm-document-download.php',
+    reader: 'downloadForOffline (confirm)',
+    sweep: 'src/records/answers.sweep.test.tsx',
+  },
+  {
+    path: '/api/employee/payslips.php',
+    reader: 'loadPayslipList, PayslipsScreen',
+    sweep: 'src/records/answers.sweep.test.tsx',
+  },
+  {
+    path: '/api/employee/update-profile.php',
+    reader: 'updatePhones',
+    sweep: 'src/records/answers.sweep.test.tsx',
+  },
+  {
+    path: '/api/employee/request-email-otp.php',
+    reader: 'requestEmailCode',
+    sweep: 'src/records/answers.sweep.test.tsx',
+  },
+  {
+    path: '/api/employee/verify-email-otp.php',
+    reader: 'verifyEmailCode',
+    sweep: 'src/records/answers.sweep.test.tsx',
+  },
+  {
+    path: '/api/employee/update-profile-photo.php',
+    reader: 'uploadProfilePhotoFile',
+    sweep: 'src/records/answers.sweep.test.tsx',
+  },
+  {
+    path: '/api/employee/expiry-alerts.php',
+    reader: 'loadExpiryAlertAnswer, ExpiryAlertsScreen',
+    sweep: 'src/records/answers.sweep.test.tsx',
+  },
+  {
     path: '/api/employee/my-hr-requests.php',
     reader: 'loadHrRequests, RequestCard',
     sweep: 'src/requests/hr/answers.sweep.test.tsx',

@@ -107,6 +107,8 @@ describe('copy files', () => {
     ['جواز', 'document'],
     ['../../etc/passwd', '..-..-etc-passwd'],
     ['', 'document'],
+    ['x'.repeat(5000), 'x'.repeat(80)],
+    [`${'a'.repeat(79)} b`, 'a'.repeat(79)],
   ])('safeFileName(%p) is %p', (text, safe) => {
     expect(safeFileName(text)).toBe(safe);
   });

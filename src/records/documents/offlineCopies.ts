@@ -36,9 +36,18 @@ export function offlineKey(type: DocumentType, id: unknown): string {
   return `${type}-${String(id)}`;
 }
 
-/** Only ASCII letters, digits, ".", "_" and "-" stay; every other run becomes one "-". */
+// File names stay far below the 255 bytes a file system allows.
+const FILE_NAME_PART_MAX = 80;
+
+/**
+ * Only ASCII letters, digits, ".", "_" and "-" stay; every other run becomes
+ * one "-"; at most 80 characters.
+ */
 export function safeFileName(text: string): string {
-  const safe = text.replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^-+|-+$/g, '');
+  const safe = text
+    .replace(/[^A-Za-z0-9._-]+/g, '-')
+    .slice(0, FILE_NAME_PART_MAX)
+    .replace(/^-+|-+$/g, '');
   return safe === '' ? 'document' : safe;
 }
 
