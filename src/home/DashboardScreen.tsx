@@ -6,7 +6,17 @@ import { subscribeNetworkState } from '@/platform/network';
 import { countPendingApprovals } from '@/requests/approvalCount';
 import { useAuth } from '@/session/AuthContext';
 import { ERP } from '@/theme/erp';
-import { Card, Icon, LoadingState, Screen, Text, headerBar, useLatestLoad } from '@/ui';
+import {
+  Card,
+  Icon,
+  LoadingState,
+  MIN_TOUCH,
+  Screen,
+  Text,
+  headerBar,
+  touchSlop,
+  useLatestLoad,
+} from '@/ui';
 
 import { ConnectionPopup, OFFLINE_GREY, ONLINE_GREEN } from './ConnectionPopup';
 import { connectionStatusOf, type ConnectionStatus } from './connectionStatus';
@@ -122,7 +132,7 @@ export function DashboardScreen() {
             accessibilityLabel={
               unreadCount > 0 ? `${unreadCount} unread notifications` : 'Notifications'
             }
-            hitSlop={6}
+            hitSlop={SMALL_SLOP}
             style={styles.smallButton}
           >
             {unreadCount > 0 ? (
@@ -140,7 +150,7 @@ export function DashboardScreen() {
             onPress={() => setPopupOpen(true)}
             accessibilityRole="button"
             accessibilityLabel="Connection status"
-            hitSlop={6}
+            hitSlop={SMALL_SLOP}
             style={styles.smallButton}
           >
             <Icon
@@ -200,7 +210,7 @@ export function DashboardScreen() {
             onPress={() => router.push('/profile')}
             accessibilityRole="button"
             accessibilityLabel="View profile"
-            hitSlop={6}
+            hitSlop={SMALL_SLOP}
             style={styles.profileButton}
           >
             <Icon name="person-outline" size={16} color={ERP.color.onNavy} />
@@ -293,6 +303,10 @@ export function DashboardScreen() {
   );
 }
 
+// The round header and profile buttons are drawn 28 across; they answer to 48.
+const SMALL_BUTTON = 28;
+const SMALL_SLOP = touchSlop(SMALL_BUTTON);
+
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.md },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.sm },
@@ -303,8 +317,8 @@ const styles = StyleSheet.create({
     color: ERP.color.gold,
   },
   smallButton: {
-    width: 28,
-    height: 28,
+    width: SMALL_BUTTON,
+    height: SMALL_BUTTON,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
@@ -357,8 +371,8 @@ const styles = StyleSheet.create({
   },
   statusText: { fontSize: ERP.type.caption, fontWeight: '700', color: ERP.color.goldText },
   profileButton: {
-    width: 28,
-    height: 28,
+    width: SMALL_BUTTON,
+    height: SMALL_BUTTON,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
@@ -372,6 +386,7 @@ const styles = StyleSheet.create({
   },
   tile: {
     width: '48%',
+    minHeight: MIN_TOUCH,
     backgroundColor: ERP.color.surface,
     borderRadius: ERP.radius.card,
     borderWidth: 1,
@@ -393,7 +408,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   serviceCount: { fontSize: ERP.type.caption, fontWeight: '700', color: ERP.color.goldText },
-  quick: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.md, paddingVertical: 4 },
+  quick: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ERP.space.md,
+    paddingVertical: 4,
+    minHeight: MIN_TOUCH,
+  },
   quickGlyph: {
     width: ERP.size.iconSmall,
     height: ERP.size.iconSmall,

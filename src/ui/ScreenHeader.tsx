@@ -6,6 +6,7 @@ import { ERP } from '@/theme/erp';
 
 import { Icon } from './Icon';
 import { Text } from './Text';
+import { touchSlop } from './touch';
 
 type Props = {
   title: string;
@@ -26,10 +27,10 @@ export function ScreenHeader({ title, subtitle, eyebrow, onBack, right }: Props)
           onPress={back}
           accessibilityRole="button"
           accessibilityLabel="Back"
-          hitSlop={8}
+          hitSlop={touchSlop(ERP.size.icon)}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
-          <Icon name="chevron-back" size={22} />
+          <Icon name="arrow-back" size={20} />
         </Pressable>
       ) : null}
       <View style={styles.titles}>

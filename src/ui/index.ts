@@ -12,3 +12,4 @@ export { showAlert, type AlertButton } from './alerts';
 export { formatDayMonthYear, formatLocaleDate, parseDateValue } from './dates';
 export { LockedProvider, lockMark, useAppLocked } from './lockState';
 export { Popup } from './Popup';
+export { MIN_TOUCH, touchSlop } from './touch';
