@@ -1,3 +1,7 @@
+// The suite runs west of UTC, so a date read as UTC midnight shows as the day
+// before and fails. Set before any worker starts; the workers inherit it.
+process.env.TZ = 'America/New_York';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

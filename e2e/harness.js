@@ -156,12 +156,18 @@ async function signIn(page, preview, empid, shot) {
   await page.getByText('Verify and continue', { exact: true }).click();
 }
 
-/** Alerts show as browser dialogs: accept each and keep its text. */
-function recordDialogs(page) {
+/**
+ * Alerts show as browser dialogs: accept each and keep its text. Prompts (the
+ * web date and time picker) are answered with the texts in `prompts`, taken in
+ * order as they come (push onto it before the prompt opens); with none left a
+ * prompt keeps its preset text.
+ */
+function recordDialogs(page, { prompts = [] } = {}) {
   const seen = [];
   page.on('dialog', async (dialog) => {
     seen.push(dialog.message());
-    await dialog.accept();
+    if (dialog.type() === 'prompt' && prompts.length > 0) await dialog.accept(prompts.shift());
+    else await dialog.accept();
   });
   return seen;
 }

@@ -35,6 +35,10 @@ export type DemoBackend = {
   employees: DemoEmployee[];
   attendance: { punches(empid: string): DemoPunch[] };
   approvals: { items: Record<string, unknown>[] };
+  leaves: {
+    regular: Record<string, Record<string, unknown>[]>;
+    short: Record<string, Record<string, unknown>[]>;
+  };
   routeKeys(): string[];
   handle(request: DemoRequest): DemoReply | undefined;
 };

@@ -5,6 +5,7 @@ const crypto = require('node:crypto');
 const { installApprovals } = require('./demo-approvals.js');
 const { installAttendance } = require('./demo-attendance.js');
 const { createClock } = require('./demo-clock.js');
+const { installLeaves } = require('./demo-leaves.js');
 const { avatarPng } = require('./demo-photo.js');
 
 const EMPLOYEES = [
@@ -181,6 +182,7 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
 
   const attendance = installAttendance({ on, json, readJson, clock });
   const approvals = installApprovals({ on, json, readJson, clock });
+  const leaves = installLeaves({ on, json, readJson, clock });
 
   on('POST', '/api/auth/logout.php', (request) => {
     const token = String(request.headers.authorization ?? '').replace(/^bearer\s+/i, '');
@@ -192,6 +194,7 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
     employees: EMPLOYEES,
     attendance,
     approvals,
+    leaves,
     on,
     /** "METHOD /path" of every endpoint. */
     routeKeys: () => [...routes.keys()],

@@ -25,6 +25,9 @@ import {
 } from '@/requests/approvals';
 import { loadApprovalAnswer, loadNotificationCount, loadProfilePhoto } from '@/home/dashboardReads';
 import { countPendingApprovals } from '@/requests/approvalCount';
+import { submitLeave, submitShortLeave } from '@/requests/leave/leaveForm';
+import { fetchHistoryPage, requestBadge } from '@/requests/leave/leaveHistory';
+import { initOfflineDB } from '@/store/offlineDB';
 import { API_BASE_URL, api } from '@/session/api';
 
 import { createDemoBackend, type DemoBackend } from './demo-backend';
@@ -227,6 +230,70 @@ describe('approvals', () => {
 
   it('leaves E2001 with an empty inbox', async () => {
     expect(await fetchApprovals(await signIn('E2001'), 'pending')).toEqual([]);
+  });
+});
+
+describe('leave', () => {
+  beforeAll(async () => {
+    await initOfflineDB();
+  });
+
+  it("pages E1001's regular leaves in every state, and a new request leads as awaiting sync", async () => {
+    const token = await signIn('E1001');
+    const first = await fetchHistoryPage('regular', token, 1);
+    const second = await fetchHistoryPage('regular', token, 2);
+    expect([first.rows.length, first.hasMore, second.rows.length, second.hasMore]).toEqual([
+      20,
+      true,
+      6,
+      false,
+    ]);
+    const badges = new Set([...first.rows, ...second.rows].map((row) => requestBadge(row).label));
+    expect([...badges].sort()).toEqual(
+      ['APPROVED', 'AWAITING ERP SYNC', 'IN PROGRESS', 'PENDING', 'REJECTED', 'SYNC FAILED'].sort(),
+    );
+    const ids = [...first.rows, ...second.rows].map((row) => row.id);
+    expect(new Set(ids).size).toBe(26);
+
+    const answer = await submitLeave(token, {
+      leave_type_id: 9,
+      date_from: '2027-02-01',
+      date_to: '2027-02-03',
+      reason: 'Family visit',
+    });
+    const [newest] = (await fetchHistoryPage('regular', token, 1)).rows;
+    expect(newest).toMatchObject({
+      id: answer.leave_id,
+      date_from: '2027-02-01',
+      reason: 'Family visit',
+    });
+    expect(requestBadge(newest).label).toBe('AWAITING ERP SYNC');
+    await expect(
+      submitLeave(token, {
+        leave_type_id: 9,
+        date_from: '2027-02-03',
+        date_to: '2027-02-01',
+        reason: 'x',
+      }),
+    ).rejects.toThrow();
+  });
+
+  it("keeps each employee's short leaves apart and adds a new one first", async () => {
+    const sara = await signIn('E1001');
+    const omar = await signIn('E2001');
+    const answer = await submitShortLeave(omar, {
+      departure_at: '2027-02-01 07:05:00',
+      reason: 'Clinic',
+    });
+    const omars = await fetchHistoryPage('short', omar, 1);
+    expect(omars.rows[0]).toMatchObject({
+      id: answer.short_leave_id,
+      departure_at: '2027-02-01 07:05:00',
+    });
+    expect(omars.rows).toHaveLength(3);
+    const saras = await fetchHistoryPage('short', sara, 1);
+    expect(saras.rows.map((row) => row.id)).not.toContain(answer.short_leave_id);
+    expect(saras.rows.length).toBeGreaterThanOrEqual(3);
   });
 });
 

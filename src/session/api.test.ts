@@ -43,6 +43,7 @@ describe('refused answers', () => {
       'Gateway exploded',
     ],
     ['blank body', 500, '   ', 'The request could not be completed.', {}],
+    ['a JSON text that is blank', 503, '" "', 'The request could not be completed.', ' '],
     [
       'blank message falls to error',
       422,

@@ -58,7 +58,8 @@ export function getErrorMessage(body: unknown): string {
   if (body === undefined || body === null || body === false || body === 0 || body === '') {
     return REQUEST_FAILED_MESSAGE;
   }
-  if (typeof body === 'string') return body;
+  // A blank text (a JSON " " included) would show the employee nothing.
+  if (typeof body === 'string') return isUsableText(body) ? body : REQUEST_FAILED_MESSAGE;
   if (isRecord(body)) {
     if (isUsableText(body.message)) return body.message;
     if (isUsableText(body.error)) return body.error;

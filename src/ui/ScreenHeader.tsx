@@ -14,21 +14,29 @@ type Props = {
   eyebrow?: string;
   /** Back control; by default goes back in the stack. Pass false to hide it. */
   onBack?: (() => void) | false;
+  /** Shows the back control but ignores presses (while a form is sending). */
+  backDisabled?: boolean;
   right?: ReactNode;
 };
 
 /** A screen's title bar with a back control. */
-export function ScreenHeader({ title, subtitle, eyebrow, onBack, right }: Props) {
+export function ScreenHeader({ title, subtitle, eyebrow, onBack, backDisabled, right }: Props) {
   const back = onBack === false ? null : (onBack ?? (() => router.back()));
   return (
     <View style={[headerBar, styles.bar]}>
       {back ? (
         <Pressable
           onPress={back}
+          disabled={backDisabled}
           accessibilityRole="button"
           accessibilityLabel="Back"
+          accessibilityState={{ disabled: Boolean(backDisabled) }}
           hitSlop={touchSlop(ERP.size.icon)}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.back,
+            backDisabled && styles.inactive,
+            pressed && styles.pressed,
+          ]}
         >
           <Icon name="arrow-back" size={20} />
         </Pressable>
@@ -69,5 +77,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: ERP.color.selected },
+  inactive: { opacity: 0.55 },
   titles: { flex: 1, gap: 2 },
 });

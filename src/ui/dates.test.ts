@@ -1,4 +1,10 @@
-import { formatDayMonthYear, formatLocaleDate, parseDateValue } from './dates';
+import {
+  formatDateTimeToMinutes,
+  formatDayMonthYear,
+  formatLocaleDate,
+  localTimeKey,
+  parseDateValue,
+} from './dates';
 
 describe('dates', () => {
   test.each([
@@ -26,5 +32,27 @@ describe('dates', () => {
     expect(text).toContain('05');
     expect(text).toContain('2024');
     expect(formatLocaleDate('not a date')).toBe('not a date');
+  });
+});
+
+describe('date-times cut to minutes', () => {
+  test.each([
+    ['2025-03-09T14:30:15Z', '2025-03-09 14:30'],
+    ['2025-03-09 14:30:15', '2025-03-09 14:30'],
+    ['2025-03-09T14:30', '2025-03-09 14:30'],
+    ['2025-03-09', '2025-03-09'],
+    ['', '—'],
+    [null, '—'],
+    [{ at: '2025-03-09' }, '—'],
+  ])('%p shows as %p, with no zone conversion', (value, text) => {
+    expect(formatDateTimeToMinutes(value)).toBe(text);
+  });
+
+  test.each([
+    [new Date(2025, 0, 5, 7, 5, 59), '07:05'],
+    [new Date(2025, 0, 5, 23, 0), '23:00'],
+    [new Date(2025, 0, 5, 0, 9), '00:09'],
+  ])('%p is the local time %p', (at, text) => {
+    expect(localTimeKey(at)).toBe(text);
   });
 });

@@ -69,3 +69,19 @@ export function formatLocaleDate(value: unknown, options: { weekday?: boolean } 
     }).format(d),
   );
 }
+
+/**
+ * A backend date-time cut to its minutes as it stands: the first "T" becomes
+ * a blank and the text is cut to 16 characters ("2025-03-09 14:30"), with no
+ * zone conversion. Empty, or a value that is no text, gives "—".
+ */
+export function formatDateTimeToMinutes(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value !== 'string' || value === '') return EMPTY;
+  return value.replace('T', ' ').slice(0, 16);
+}
+
+/** The local hours and minutes of a moment on the 24-hour clock: "07:05". */
+export function localTimeKey(at: Date): string {
+  return `${two(at.getHours())}:${two(at.getMinutes())}`;
+}

@@ -9,7 +9,18 @@ export { Text, type TextPreset } from './Text';
 export { TextField } from './TextField';
 export { useLatestLoad, useSessionState, useSingleFlight } from './guards';
 export { showAlert, type AlertButton } from './alerts';
-export { formatDayMonthYear, formatLocaleDate, parseDateValue } from './dates';
+export {
+  formatDateTimeToMinutes,
+  formatDayMonthYear,
+  formatLocaleDate,
+  localTimeKey,
+  parseDateValue,
+} from './dates';
 export { LockedProvider, lockMark, useAppLocked } from './lockState';
 export { Popup } from './Popup';
 export { MIN_TOUCH, touchSlop } from './touch';
+export {
+  useDateTimePicker,
+  type DateTimePickerRequest,
+  type DateTimePickerResult,
+} from './pickers';

@@ -5,6 +5,7 @@ import { appVersionDouble } from './appVersion';
 import { backHandlerDouble } from './backHandler';
 import { colorSchemeDouble } from './colorScheme';
 import { cryptoDouble } from './crypto';
+import { dateTimePickerDouble } from './dateTimePicker';
 import { deviceAuthDouble } from './deviceAuth';
 import { deviceInfoDouble } from './deviceInfo';
 import { linkingDouble } from './linking';
@@ -12,6 +13,10 @@ import { locationDouble } from './location';
 import { networkDouble } from './network';
 import { secureStoreDouble } from './secureStore';
 import { webBrowserDouble } from './webBrowser';
+import { filesDouble } from './files';
+import { imagePickerDouble } from './imagePicker';
+import { imageResizeDouble } from './imageResize';
+import { windowSizeDouble } from './windowSize';
 
 export {
   alertDouble,
@@ -20,6 +25,7 @@ export {
   backHandlerDouble,
   colorSchemeDouble,
   cryptoDouble,
+  dateTimePickerDouble,
   deviceAuthDouble,
   deviceInfoDouble,
   linkingDouble,
@@ -27,6 +33,10 @@ export {
   networkDouble,
   secureStoreDouble,
   webBrowserDouble,
+  filesDouble,
+  imagePickerDouble,
+  imageResizeDouble,
+  windowSizeDouble,
 };
 
 export function resetPlatformDoubles(): void {
@@ -36,6 +46,7 @@ export function resetPlatformDoubles(): void {
   backHandlerDouble.reset();
   colorSchemeDouble.reset();
   cryptoDouble.reset();
+  dateTimePickerDouble.reset();
   deviceAuthDouble.reset();
   deviceInfoDouble.reset();
   linkingDouble.reset();
@@ -43,4 +54,8 @@ export function resetPlatformDoubles(): void {
   networkDouble.reset();
   secureStoreDouble.reset();
   webBrowserDouble.reset();
+  filesDouble.reset();
+  imagePickerDouble.reset();
+  imageResizeDouble.reset();
+  windowSizeDouble.reset();
 }

@@ -1,0 +1,1 @@
+export { MyLeavesScreen as default } from '@/requests/leave/MyLeavesScreen';

@@ -1,0 +1,1 @@
+export { NewLeaveScreen as default } from '@/requests/leave/NewLeaveScreen';

@@ -1,0 +1,1 @@
+export { NewShortLeaveScreen as default } from '@/requests/leave/NewShortLeaveScreen';

@@ -1,0 +1,1 @@
+export { RegularLeaveHistory as default } from '@/requests/leave/LeaveHistoryScreen';

@@ -1,0 +1,1 @@
+export { ShortLeaveHistory as default } from '@/requests/leave/LeaveHistoryScreen';

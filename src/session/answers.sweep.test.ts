@@ -1,0 +1,87 @@
+import { test } from '@fast-check/jest';
+
+import { backend } from '@test/backend';
+import { BROKEN_TEXT, configureSweep, hostileReply, isJsonObject, parsedBody } from '@test/hostile';
+
+import { api, ApiError } from './api';
+import { hasEmployeeId, normalizeProfile } from './profile';
+
+configureSweep();
+
+const OK = (status: number | undefined) => (status ?? 200) >= 200 && (status ?? 200) < 300;
+
+/** Runs a client call; a refusal must be an ApiError with a text fit to show. */
+async function outcome<T>(call: () => Promise<T>): Promise<{ value?: T; failed: boolean }> {
+  try {
+    return { value: await call(), failed: false };
+  } catch (error) {
+    expect(error).toBeInstanceOf(ApiError);
+    const message = (error as ApiError).message;
+    expect(message.trim()).not.toBe('');
+    expect(message).not.toMatch(BROKEN_TEXT);
+    return { failed: true };
+  }
+}
+
+describe('sign-in answers', () => {
+  test.prop([hostileReply({ success: true, message: 'Code sent.' })])(
+    'request-otp.php: done only on a 2xx answer that does not say success false',
+    async (reply) => {
+      backend.reset();
+      backend.route('POST', '/api/auth/request-otp.php', reply);
+      const result = await outcome(() => api.requestOtp('E1001'));
+      if (!result.failed) {
+        expect(OK(reply.status)).toBe(true);
+        const body = parsedBody(reply);
+        expect(isJsonObject(body) && body.success === false).toBe(false);
+      }
+    },
+  );
+
+  test.prop([hostileReply({ success: true, access_token: 'tok-123', token: 'tok-123' })])(
+    'verify-otp.php: a token only from a 2xx answer, and only a non-empty text',
+    async (reply) => {
+      backend.reset();
+      backend.route('POST', '/api/auth/verify-otp.php', reply);
+      const result = await outcome(() => api.verifyOtp('E1001', '123456'));
+      if (!result.failed) {
+        expect(OK(reply.status)).toBe(true);
+        expect(typeof result.value).toBe('string');
+        expect(result.value).not.toBe('');
+      }
+    },
+  );
+
+  test.prop([hostileReply({ success: true })])(
+    'logout.php: ends with done or an ApiError',
+    async (reply) => {
+      backend.reset();
+      backend.route('POST', '/api/auth/logout.php', reply);
+      const result = await outcome(() => api.logout('tok'));
+      if (!result.failed) expect(OK(reply.status)).toBe(true);
+    },
+  );
+
+  test.prop([
+    hostileReply({
+      success: true,
+      employee: {
+        empid: 'E1001',
+        name: 'Sara Haddad',
+        status: 'Active',
+        emptype: 1,
+        supervisor: { empid: 'E1', name: 'Boss' },
+      },
+    }),
+  ])('profile.php: the profile reader never throws, and an id is never made up', async (reply) => {
+    backend.reset();
+    backend.route('GET', '/api/employee/profile.php', reply);
+    const result = await outcome(() => api.getProfile('tok'));
+    if (result.failed) return;
+    const profile = normalizeProfile(result.value);
+    if (hasEmployeeId(profile)) {
+      const ids = [profile.empid, profile.employee_id, profile.id].map(String);
+      expect(ids.some((id) => String(reply.body).includes(id))).toBe(true);
+    }
+  });
+});

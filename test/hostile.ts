@@ -1,0 +1,183 @@
+// Hostile backend answers for property tests: the shape an endpoint expects
+// with fields of the wrong type, missing or extra, huge lists, and bodies
+// that are not JSON at all, served with 2xx, 4xx and 5xx statuses.
+import { fc } from '@fast-check/jest';
+
+import type { Reply } from './backend';
+
+/** A JSON tree kept as entries, so keys such as "__proto__" survive serializing. */
+export type Json =
+  null | boolean | number | string | { list: Json[] } | { entries: [string, Json][] };
+
+export function toJsonText(value: Json): string {
+  if (value === null || typeof value !== 'object') return JSON.stringify(value) ?? 'null';
+  if ('list' in value) return `[${value.list.map(toJsonText).join(',')}]`;
+  return `{${value.entries.map(([k, v]) => `${JSON.stringify(k)}:${toJsonText(v)}`).join(',')}}`;
+}
+
+/** A plain template of what the endpoint answers; arrays hold one example entry. */
+export type Shape = null | boolean | number | string | Shape[] | { [key: string]: Shape };
+
+function fromShape(shape: Shape): Json {
+  if (Array.isArray(shape)) return { list: shape.map(fromShape) };
+  if (shape !== null && typeof shape === 'object') {
+    return { entries: Object.entries(shape).map(([k, v]) => [k, fromShape(v)]) };
+  }
+  return shape;
+}
+
+const ODD_TEXTS = [
+  '',
+  ' ',
+  '0',
+  '-1',
+  '1e309',
+  '-1e309',
+  '0x10',
+  'Infinity',
+  'null',
+  'true',
+  '<b>x</b>',
+  '\u202eevil\u202c',
+  '\u200b\u200d\ufeff',
+  'مرحبا',
+  '2024-13-45',
+  '__proto__',
+];
+
+const ODD_NUMBERS = [0, -1, -0.5, 1e308, -1e308, Number.MAX_SAFE_INTEGER + 2, 2 ** 31, 0.1 + 0.2];
+
+/** A value of any wrong type. */
+export const wrongValue: fc.Arbitrary<Json> = fc.oneof(
+  fc.constant(null),
+  fc.boolean(),
+  fc.constantFrom(...ODD_NUMBERS),
+  fc.double({ noNaN: true, noDefaultInfinity: true }),
+  fc.constantFrom(...ODD_TEXTS),
+  fc.string({ maxLength: 20 }),
+  fc.constant('x'.repeat(20000)),
+  fc.constant<Json>({ list: [] }),
+  fc.constant<Json>({ list: [null, 1, 'a', { list: [] }] }),
+  fc.constant<Json>({ entries: [] }),
+  fc.constant<Json>({ entries: [['__proto__', { entries: [['polluted', true]] }]] }),
+  fc.constant<Json>({ entries: [['constructor', { entries: [['prototype', null]] }]] }),
+);
+
+/** A long list of entries that are mostly not objects. */
+function hostileList(example: Json | undefined): fc.Arbitrary<Json> {
+  const entry = example === undefined ? wrongValue : fc.oneof(mutate(example, 2), wrongValue);
+  return fc.oneof(
+    fc.array(entry, { maxLength: 6 }).map((list) => ({ list })),
+    fc.integer({ min: 0, max: 5000 }).chain((n) =>
+      fc.constantFrom<Json[]>([null], [1], ['x'], [{ list: [] }]).map((fill) => ({
+        list: Array.from({ length: n }, () => fill[0]),
+      })),
+    ),
+  );
+}
+
+function mutate(value: Json, depth: number): fc.Arbitrary<Json> {
+  if (value === null || typeof value !== 'object' || depth <= 0) {
+    return fc.oneof(
+      { weight: 1, arbitrary: fc.constant(value) },
+      { weight: 2, arbitrary: wrongValue },
+    );
+  }
+  if ('list' in value) {
+    return fc.oneof(fc.constant(value), hostileList(value.list[0]), wrongValue);
+  }
+  const fields = value.entries.map(([key, field]) =>
+    fc
+      .oneof(
+        { weight: 3, arbitrary: fc.constant<'keep'>('keep') },
+        { weight: 2, arbitrary: fc.constant<'mutate'>('mutate') },
+        { weight: 1, arbitrary: fc.constant<'drop'>('drop') },
+      )
+      .chain((what) =>
+        what === 'drop'
+          ? fc.constant<[string, Json][]>([])
+          : what === 'keep'
+            ? fc.constant<[string, Json][]>([[key, field]])
+            : mutate(field, depth - 1).map((v): [string, Json][] => [[key, v]]),
+      ),
+  );
+  const extra = fc.array(
+    fc.tuple(
+      fc.constantFrom('__proto__', 'constructor', 'extra', 'toString', 'success'),
+      wrongValue,
+    ),
+    { maxLength: 2 },
+  );
+  return fc
+    .tuple(fc.tuple(...fields), extra)
+    .map(([kept, more]) => ({ entries: [...kept.flat(), ...more] }));
+}
+
+/** The expected shape with any field wrong, missing or extra, at any depth. */
+export function hostileJson(shape: Shape, depth = 4): fc.Arbitrary<Json> {
+  return fc.oneof(
+    { weight: 4, arbitrary: mutate(fromShape(shape), depth) },
+    { weight: 1, arbitrary: wrongValue },
+  );
+}
+
+const NOT_JSON = [
+  '',
+  '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>',
+  '   <html><head><title>Login</title></head><body>Sign in to the Wi-Fi</body></html>',
+  '{"success": true, "data": [',
+  '{"success":',
+  'Service Unavailable',
+];
+
+/** A body text: hostile JSON, or something that is not JSON at all. */
+export function hostileBody(shape: Shape): fc.Arbitrary<string> {
+  return fc.oneof(
+    { weight: 5, arbitrary: hostileJson(shape).map(toJsonText) },
+    { weight: 1, arbitrary: fc.constantFrom(...NOT_JSON) },
+  );
+}
+
+export const STATUSES = [200, 200, 200, 201, 204, 400, 401, 403, 404, 409, 422, 500, 502, 503];
+
+/** A whole reply of the stand-in backend. */
+export function hostileReply(shape: Shape): fc.Arbitrary<Reply> {
+  return fc
+    .record({ status: fc.constantFrom(...STATUSES), body: hostileBody(shape), html: fc.boolean() })
+    .map(({ status, body, html }) => ({
+      status: status === 204 ? 200 : status,
+      headers: {
+        'Content-Type': body.trimStart().startsWith('<') && html ? 'text/html' : 'application/json',
+      },
+      body,
+    }));
+}
+
+/** Texts an employee must never see. */
+export const BROKEN_TEXT = /undefined|NaN|\[object Object\]|<\/?(html|body|head|h1)\b/i;
+
+/**
+ * Runs of every property: modest, and from a fixed seed unless FC_SEED says
+ * otherwise ("random" explores new cases). A failure prints its seed and path.
+ */
+export function configureSweep(): void {
+  const seed = process.env.FC_SEED;
+  fc.configureGlobal({
+    numRuns: Number(process.env.FC_NUM_RUNS ?? 30),
+    ...(seed === 'random' ? {} : { seed: seed ? Number(seed) : 20261230 }),
+  });
+}
+
+/** The reply's body as the app's JSON reader sees it; undefined when it is not JSON. */
+export function parsedBody(reply: Reply): unknown {
+  try {
+    return JSON.parse(String(reply.body));
+  } catch {
+    return undefined;
+  }
+}
+
+/** A JSON object (not a list, not null). */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
