@@ -17,6 +17,8 @@ import { filesDouble } from './files';
 import { imagePickerDouble } from './imagePicker';
 import { imageResizeDouble } from './imageResize';
 import { windowSizeDouble } from './windowSize';
+import { cameraDouble } from './camera';
+import { textRecognitionDouble } from './textRecognition';
 
 export {
   alertDouble,
@@ -37,6 +39,8 @@ export {
   imagePickerDouble,
   imageResizeDouble,
   windowSizeDouble,
+  cameraDouble,
+  textRecognitionDouble,
 };
 
 export function resetPlatformDoubles(): void {
@@ -58,4 +62,6 @@ export function resetPlatformDoubles(): void {
   imagePickerDouble.reset();
   imageResizeDouble.reset();
   windowSizeDouble.reset();
+  cameraDouble.reset();
+  textRecognitionDouble.reset();
 }
