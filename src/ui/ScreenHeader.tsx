@@ -16,11 +16,21 @@ type Props = {
   onBack?: (() => void) | false;
   /** Shows the back control but ignores presses (while a form is sending). */
   backDisabled?: boolean;
+  /** What a screen reader says for the back control. */
+  backLabel?: string;
   right?: ReactNode;
 };
 
 /** A screen's title bar with a back control. */
-export function ScreenHeader({ title, subtitle, eyebrow, onBack, backDisabled, right }: Props) {
+export function ScreenHeader({
+  title,
+  subtitle,
+  eyebrow,
+  onBack,
+  backDisabled,
+  backLabel = 'Back',
+  right,
+}: Props) {
   const back = onBack === false ? null : (onBack ?? (() => router.back()));
   return (
     <View style={[headerBar, styles.bar]}>
@@ -29,7 +39,7 @@ export function ScreenHeader({ title, subtitle, eyebrow, onBack, backDisabled, r
           onPress={back}
           disabled={backDisabled}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={backLabel}
           accessibilityState={{ disabled: Boolean(backDisabled) }}
           hitSlop={touchSlop(ERP.size.icon)}
           style={({ pressed }) => [
