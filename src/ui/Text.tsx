@@ -33,6 +33,8 @@ type Props = {
   center?: boolean;
   testID?: string;
   accessibilityRole?: 'header' | 'text' | 'alert';
+  /** The reader may select and copy the text. */
+  selectable?: boolean;
 };
 
 /** Text in one of the app's presets. */
