@@ -4,6 +4,7 @@ const crypto = require('node:crypto');
 
 const { installApprovals } = require('./demo-approvals.js');
 const { installAttendance } = require('./demo-attendance.js');
+const { installContacts } = require('./demo-contacts.js');
 const { createClock } = require('./demo-clock.js');
 const { installLeaves } = require('./demo-leaves.js');
 const { avatarPng } = require('./demo-photo.js');
@@ -183,6 +184,7 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
   const attendance = installAttendance({ on, json, readJson, clock });
   const approvals = installApprovals({ on, json, readJson, clock });
   const leaves = installLeaves({ on, json, readJson, clock });
+  const contacts = installContacts({ on, json, readJson });
 
   on('POST', '/api/auth/logout.php', (request) => {
     const token = String(request.headers.authorization ?? '').replace(/^bearer\s+/i, '');
@@ -195,6 +197,7 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
     attendance,
     approvals,
     leaves,
+    contacts,
     on,
     /** "METHOD /path" of every endpoint. */
     routeKeys: () => [...routes.keys()],
