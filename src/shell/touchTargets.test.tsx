@@ -14,6 +14,10 @@ import { TabTwoScreen } from '@/home/TabTwoScreen';
 import { LoginScreen } from '@/session/LoginScreen';
 import { MarkAttendanceScreen } from '@/attendance/MarkAttendanceScreen';
 import { UpdateDialog, UpdateRequiredView } from '@/shell/StartViews';
+import { BusinessContactFormScreen } from '@/contacts/BusinessContactFormScreen';
+import { BusinessContactViewScreen } from '@/contacts/BusinessContactViewScreen';
+import { BusinessContactsScreen } from '@/contacts/BusinessContactsScreen';
+import { BusinessCardScanScreen } from '@/contacts/scan/BusinessCardScanScreen';
 import {
   clearAttendanceTables,
   INSIDE,
@@ -23,7 +27,7 @@ import {
 } from '@test/attendanceFixtures';
 import { attendanceServer } from '@test/attendanceServer';
 import { backend } from '@test/backend';
-import { locationDouble } from '@test/doubles';
+import { cameraDouble, locationDouble } from '@test/doubles';
 import { SessionProvider, testSession } from '@test/session';
 import { touchTargetProblems } from '@test/touchTargets';
 
@@ -41,6 +45,10 @@ const ROUTES: Record<string, ComponentType> = {
   'mark-attendance': MarkAttendanceScreen,
   approvals: ApprovalsScreen,
   'approval-detail': ApprovalDetailScreen,
+  'business-contacts': BusinessContactsScreen,
+  'business-contact-view': BusinessContactViewScreen,
+  'business-contact-form': BusinessContactFormScreen,
+  'business-card-scan': BusinessCardScanScreen,
 };
 
 function open(url: string, signedIn = true) {
@@ -144,6 +152,40 @@ describe('touch targets', () => {
     expect(problems()).toEqual([]);
     act(() => router.push('/approval-detail?id=41'));
     await screen.findByText('Approval Details');
+    expect(problems()).toEqual([]);
+  });
+
+  it('business contacts: list, view, form and scanner', async () => {
+    const adam = {
+      id: 7,
+      full_name: 'Adam Sample',
+      mobile: '0500000001',
+      email: 'a@b.example',
+      website: 'b.example',
+      city: 'Dammam',
+      card_image_front: 'x',
+    };
+    backend.route('GET', '/api/employee/business-contacts.php', (request) => ({
+      body: request.query.id
+        ? { success: true, contact: adam }
+        : { success: true, contacts: [adam] },
+    }));
+    backend.route('GET', '/api/employee/business-contact-card.php', { body: 'PNG' });
+    open('/business-contacts');
+    await screen.findByRole('button', { name: 'View Adam Sample' });
+    fireEvent.changeText(screen.getByPlaceholderText('Search name, company, phone or email'), 'a');
+    expect(problems()).toEqual([]);
+    act(() => router.push('/business-contact-view?id=7'));
+    await screen.findByTestId('card-image');
+    expect(problems()).toEqual([]);
+    act(() => router.push('/business-contact-form?id=7'));
+    await screen.findByDisplayValue('Adam Sample');
+    expect(problems()).toEqual([]);
+    cameraDouble.photos('file:///data/app/cache/Camera/f.jpg');
+    act(() => router.push('/business-card-scan'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Capture business card' }));
+    expect(problems()).toEqual([]);
+    await screen.findByText('Review Front Side');
     expect(problems()).toEqual([]);
   });
 
