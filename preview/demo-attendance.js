@@ -37,6 +37,24 @@ const MONTHS = [
 /** Fixed-date public holidays (Founding Day, National Day). */
 const HOLIDAYS = ['02-22', '09-23'];
 
+/**
+ * Working days of every month (by their place among the month's Sunday to
+ * Thursday days) seeded as one kind, so each period shows every kind of day:
+ * a company day off, annual leave, an absence and a short leave.
+ */
+const MONTHLY_KINDS = { 4: 'holiday', 7: 'leave', 9: 'absent', 12: 'short_leave' };
+
+const isWeekend = (date) => days.weekday(date) === 5 || days.weekday(date) === 6;
+
+/** The place of DATE among its month's working days (1 for the first). */
+function workdayOfMonth(date) {
+  let place = 0;
+  for (let day = days.monthStart(date); day <= date; day = days.add(day, 1)) {
+    if (!isWeekend(day)) place += 1;
+  }
+  return place;
+}
+
 /** Working hours: office staff 08:00-16:00, operations 07:00-16:00. */
 function scheduleOf(who) {
   return who.emptype === 1
@@ -363,19 +381,23 @@ function installAttendance({ on, json, readJson, clock }) {
       extra_minutes: 0,
       deduction: { final_minutes: 0 },
     };
-    const weekday = days.weekday(date);
-    if (weekday === 5 || weekday === 6) {
+    if (isWeekend(date)) {
       return {
         ...base,
         status: 'Weekend',
         schedule: { start: null, end: null, scheduled_minutes: 0 },
       };
     }
-    if (HOLIDAYS.includes(date.slice(5))) return { ...base, flags: { ...flags, holiday: true } };
-    const roll = dice(`${who.empid}:${date}`);
+    const kind = MONTHLY_KINDS[workdayOfMonth(date)];
+    if (HOLIDAYS.includes(date.slice(5)) || kind === 'holiday') {
+      return { ...base, flags: { ...flags, holiday: true } };
+    }
+    // The dice's bands: below 0.04 leave, then absent, then short leave.
+    const forced = { leave: 0.01, absent: 0.05, short_leave: 0.08 }[kind];
+    const roll = forced ?? dice(`${who.empid}:${date}`);
     // Operations staff spend one week in three on the rig.
     const dayNumber = Math.floor(days.parse(date).getTime() / 86400000);
-    if (who.emptype === 0 && dayNumber % 21 < 7) {
+    if (forced === undefined && who.emptype === 0 && dayNumber % 21 < 7) {
       return { ...base, status: 'Rig', flags: { ...flags, on_rig: true } };
     }
     if (roll < 0.04)

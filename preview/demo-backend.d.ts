@@ -35,6 +35,23 @@ export type DemoBackend = {
   employees: DemoEmployee[];
   attendance: { punches(empid: string): DemoPunch[] };
   approvals: { items: Record<string, unknown>[] };
+  ledger: {
+    bookOf(empid: string): {
+      people: Record<string, unknown>[];
+      accounts: (Record<string, unknown> & { id: number; transactions: unknown[] })[];
+      schedules: Record<string, unknown>[];
+    };
+    balanceOf(account: unknown): number;
+  };
+  workplace: {
+    notices: Record<string, Record<string, unknown>[]>;
+    announcements: Record<string, unknown>[];
+  };
+  hr: {
+    requests: Record<string, Record<string, unknown>[]>;
+    inquiries: Record<string, unknown>[];
+    warnings: Record<string, unknown>[];
+  };
   leaves: {
     regular: Record<string, Record<string, unknown>[]>;
     short: Record<string, Record<string, unknown>[]>;

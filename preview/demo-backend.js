@@ -6,8 +6,12 @@ const { installApprovals } = require('./demo-approvals.js');
 const { installAttendance } = require('./demo-attendance.js');
 const { installContacts } = require('./demo-contacts.js');
 const { createClock } = require('./demo-clock.js');
+const { installLedger } = require('./demo-ledger.js');
+const { installHr } = require('./demo-hr.js');
 const { installLeaves } = require('./demo-leaves.js');
 const { avatarPng } = require('./demo-photo.js');
+const { installReports } = require('./demo-reports.js');
+const { installWorkplace } = require('./demo-workplace.js');
 
 const EMPLOYEES = [
   {
@@ -24,7 +28,6 @@ const EMPLOYEES = [
     official_email: 's.haddad@zelto.example',
     phone_number: '+966500000001',
     hiring_date: '2021-03-14',
-    unread_notifications: 3,
     photo: true,
   },
   {
@@ -40,7 +43,6 @@ const EMPLOYEES = [
     personal_email: 'omar.nasser@example.com',
     phone_number: '+966500000002',
     hiring_date: '2022-08-01',
-    unread_notifications: 1,
     photo: false,
   },
   {
@@ -57,7 +59,7 @@ const EMPLOYEES = [
 
 /** The profile as the backend sends it (demo-only fields left out). */
 function profileOf(who) {
-  const { unread_notifications: _unread, photo: _photo, ...profile } = who;
+  const { photo: _photo, ...profile } = who;
   return profile;
 }
 
@@ -165,13 +167,6 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
     json({ success: true, employee: profileOf(who) }),
   );
 
-  on('GET', '/api/employee/notifications.php', (request, who) => {
-    if (request.query.action !== 'unread_count') {
-      return json({ success: false, message: 'Unknown notifications action.' }, 400);
-    }
-    return json({ success: true, unread_count: who.unread_notifications ?? 0 });
-  });
-
   on('GET', '/api/employee/profile-photo.php', (_request, who) => {
     if (!who.photo) return json({ success: false, message: 'No profile photo.' }, 404);
     return {
@@ -183,6 +178,10 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
 
   const attendance = installAttendance({ on, json, readJson, clock });
   const approvals = installApprovals({ on, json, readJson, clock });
+  const ledger = installLedger({ on, json, readJson, clock });
+  installReports({ on, json, clock });
+  const workplace = installWorkplace({ on, json, readJson, clock });
+  const hr = installHr({ on, json, readJson, clock });
   const leaves = installLeaves({ on, json, readJson, clock });
   const contacts = installContacts({ on, json, readJson });
 
@@ -196,6 +195,9 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
     employees: EMPLOYEES,
     attendance,
     approvals,
+    ledger,
+    workplace,
+    hr,
     leaves,
     contacts,
     on,

@@ -25,6 +25,18 @@ import {
 } from '@/requests/approvals';
 import { loadApprovalAnswer, loadNotificationCount, loadProfilePhoto } from '@/home/dashboardReads';
 import { countPendingApprovals } from '@/requests/approvalCount';
+import { loadAttendanceReport } from '@/attendance/reports/attendanceReports';
+import { DAY_KINDS, tallyDays } from '@/attendance/reports/reportRules';
+import { loadBalances } from '@/requests/balances/balances';
+import { loadVacationJoining } from '@/requests/vacation/vacation';
+import {
+  loadHrRequests,
+  statusLookOf,
+  submissionOf as submitHrBody,
+  submitHrRequest,
+} from '@/requests/hr/hrRequests';
+import { appendPage, fetchInquiryPage, stepsOf, submitInquiry } from '@/requests/hr/inquiries';
+import { acknowledgeWarning, awaitsAcknowledgement, fetchWarnings } from '@/requests/hr/warnings';
 import { submitLeave, submitShortLeave } from '@/requests/leave/leaveForm';
 import { fetchHistoryPage, requestBadge } from '@/requests/leave/leaveHistory';
 import {
@@ -40,6 +52,16 @@ import { emptyFields } from '@/contacts/fields';
 import { initOfflineDB } from '@/store/offlineDB';
 import { filesDouble } from '@test/doubles';
 import { API_BASE_URL, api } from '@/session/api';
+import { getCachedLedgerSummary, getLedgerAccountCache } from '@/ledger/core/cache';
+import { balanceLabel } from '@/ledger/core/money';
+import { enqueue } from '@/ledger/core/queue';
+import { syncPersonalLedger } from '@/ledger/core/sync';
+import { clearLedgerTables, payload } from '@test/ledgerFixtures';
+import { fetchAnnouncements } from '@/workplace/announcements/announcements';
+import { fetchAssets } from '@/workplace/assets/assets';
+import { buildOptions, fetchDirectory } from '@/workplace/directory/directory';
+import { fetchHealthCheckup } from '@/workplace/health/health';
+import { fetchNotifications, sendReadMark } from '@/workplace/notifications/notifications';
 
 import { createDemoBackend, type DemoBackend } from './demo-backend';
 
@@ -244,6 +266,145 @@ describe('approvals', () => {
   });
 });
 
+describe('personal ledger', () => {
+  it('seeds accounts owed, owing and settled, and schedules overdue, due today and upcoming', async () => {
+    const token = await signIn('E1001');
+    await clearLedgerTables();
+    expect(await syncPersonalLedger(token, 'E1001')).toMatchObject({ synced: true });
+    const summary = await getCachedLedgerSummary('E1001');
+    const labels = (summary?.accounts ?? []).map((a) => balanceLabel(a.balance));
+    expect(new Set(labels)).toEqual(new Set(['Owed to me', 'I owe', 'Settled']));
+    const answer = await fetch(`${API_BASE_URL}/api/employee/personal-ledger-schedule.php`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const { schedules } = (await answer.json()) as { schedules: { display_status: string }[] };
+    expect(new Set(schedules.map((s) => s.display_status))).toEqual(
+      new Set(['OVERDUE', 'DUE_TODAY', 'UPCOMING']),
+    );
+  });
+
+  it('keeps a transaction delivered twice once and moves the balance once', async () => {
+    const token = await signIn('E2001');
+    await clearLedgerTables();
+    const [account] = demo.ledger.bookOf('E2001').accounts;
+    const before = demo.ledger.balanceOf(account);
+    const job = payload({ account_id: account.id, amount: 40, transaction_date: '2025-03-01' });
+    await enqueue('personal-ledger', 'TRANSACTION_CREATE', job.sync_uuid, job, 'E2001');
+    // The first delivery is taken but its answer lost; the next run sends it again.
+    backend.queue('POST', '/api/employee/personal-ledger-transaction.php', (request) => {
+      demo.handle(request);
+      return { drop: true };
+    });
+    expect(await syncPersonalLedger(token, 'E2001')).toMatchObject({ synced: false, pending: 1 });
+    expect(await syncPersonalLedger(token, 'E2001')).toMatchObject({ synced: true, pending: 0 });
+    expect(demo.ledger.balanceOf(account)).toBe(before + 40);
+    const cached = await getLedgerAccountCache('E2001', account.id);
+    expect(cached?.account.account?.balance).toBe(before + 40);
+  });
+});
+
+describe('reports', () => {
+  beforeAll(async () => {
+    await initOfflineDB();
+  });
+
+  it.each([
+    ['E2001', DAY_KINDS],
+    ['E1001', DAY_KINDS.filter((kind) => kind !== 'rig')],
+  ])('seeds a previous period of %s with every kind of day and its chips', async (empid, kinds) => {
+    const token = await signIn(empid);
+    const report = await loadAttendanceReport(token, 'previous', 'attendance-summary', 'failed');
+    const tally = tallyDays(report.attendance);
+    expect(kinds.filter((kind) => tally[kind] === 0)).toEqual([]);
+    expect(report.summary?.leave_days).toBeGreaterThan(0);
+    expect(report.summary?.short_leave_days).toBeGreaterThan(0);
+    expect(report.summary?.holiday_days).toBeGreaterThan(0);
+    expect((report.summary?.rig_days ?? 0) > 0).toBe(empid === 'E2001');
+    expect(report.periods.current?.label).not.toBe(report.period?.label);
+  });
+
+  it('gives E1001 a fractional balance, a negative adjustment and a loan, and E2001 none', async () => {
+    const sara = await loadBalances(await signIn('E1001'));
+    expect(sara.leave).toMatchObject({ balance: 18.5, adjustment: -1.5 });
+    expect(Number(sara.loan.balance)).toBeGreaterThan(0);
+    const omar = await loadBalances(await signIn('E2001'));
+    expect(omar.loan).toEqual({});
+  });
+
+  it('has E1001 on vacation and E2001 joined with a confirmation waiting', async () => {
+    const sara = await loadVacationJoining(await signIn('E1001'));
+    expect(sara).toMatchObject({
+      status: 'ON_VACATION',
+      vacation: { contact: expect.any(String), remarks: expect.any(String) },
+    });
+    const omar = await loadVacationJoining(await signIn('E2001'));
+    expect(omar).toMatchObject({
+      status: 'JOINED',
+      joining: { matches_current_vacation: true },
+      confirmation: { sync_status: 'PENDING' },
+      can_confirm_joining: true,
+    });
+  });
+});
+
+describe('workplace information', () => {
+  it('lists notices whose unread count is the dashboard badge, and a mark lowers both', async () => {
+    const sara = await signIn('E1001');
+    const omar = await signIn('E2001');
+    const list = await fetchNotifications(sara);
+    expect(list.unreadCount).toBe(3);
+    expect(list.notices.filter((n) => !n.is_read)).toHaveLength(3);
+    expect(new Set(list.notices.map((n) => n.priority.toUpperCase()))).toEqual(
+      new Set(['URGENT', 'HIGH', 'NORMAL', 'LOW']),
+    );
+    expect(new Set(list.notices.map((n) => n.category.toUpperCase()))).toEqual(
+      new Set(['HSE', 'HR', 'IT', 'FINANCE', 'OPERATIONS', 'EMERGENCY', 'GENERAL']),
+    );
+    expect((await fetchNotifications(omar)).unreadCount).toBe(1);
+    expect(await loadNotificationCount(omar)).toBe(1);
+
+    const unread = list.notices.find((n) => !n.is_read);
+    expect(await sendReadMark(sara, unread?.id)).toBe(2);
+    expect(await sendReadMark(sara, unread?.id)).toBe(2);
+    expect(await loadNotificationCount(sara)).toBe(2);
+    await expect(sendReadMark(omar, unread?.id)).rejects.toThrow('Notification not found.');
+  });
+
+  it('serves five bilingual announcements with safe links, some with attachments', async () => {
+    const list = await fetchAnnouncements(await signIn('E1001'));
+    expect(list).toHaveLength(5);
+    for (const item of list) {
+      expect(item.title_ar).toMatch(/[\u0600-\u06ff]/);
+      expect(item.body_ar).toMatch(/[\u0600-\u06ff]/);
+      for (const [, href] of item.body_en.matchAll(/href="([^"]*)"/g)) {
+        expect(href).toMatch(/^(https:|mailto:)/);
+      }
+    }
+    expect(list.filter((a) => Number(a.attachment_count) > 0).length).toBeGreaterThan(1);
+  });
+
+  it('serves a directory of about 60 in more than 8 divisions, some without contacts', async () => {
+    const list = await fetchDirectory(await signIn('E1001'));
+    expect(list.length).toBeGreaterThanOrEqual(55);
+    expect(buildOptions(list, 'division_id', 'division_name').length).toBeGreaterThan(8);
+    expect(buildOptions(list, 'department_id', 'department_name').length).toBeGreaterThan(3);
+    expect(list.some((e) => !e.official_phone)).toBe(true);
+    expect(list.some((e) => !e.official_email)).toBe(true);
+    expect(list.some((e) => e.division_id === null)).toBe(true);
+    expect(new Set(list.map((e) => e.empid)).size).toBe(list.length);
+  });
+
+  it('gives E1001 a valid checkup with a blood group, E2001 an expired one, and E1001 assets', async () => {
+    const sara = await signIn('E1001');
+    const omar = await signIn('E2001');
+    expect(await fetchHealthCheckup(sara)).toMatchObject({ status: 'VALID', blood_type: 'O+' });
+    expect(await fetchHealthCheckup(omar)).toMatchObject({ status: 'EXPIRED' });
+    const held = await fetchAssets(sara);
+    expect([held.current.length, held.history.length]).toEqual([3, 2]);
+    expect(await fetchAssets(omar)).toEqual({ current: [], history: [] });
+  });
+});
+
 describe('leave', () => {
   beforeAll(async () => {
     await initOfflineDB();
@@ -366,5 +527,60 @@ describe('dashboard reads and access', () => {
       });
       expect([key, answer.status]).toEqual([key, 401]);
     }
+  });
+});
+
+describe('HR services', () => {
+  it('lists requests in every state, and a submission joins the list', async () => {
+    const token = await signIn('E1001');
+    const before = await loadHrRequests(token);
+    expect(new Set(before.requests.map((r) => statusLookOf(r.status).label))).toEqual(
+      new Set(['Pending', 'Processing', 'Ready', 'Completed']),
+    );
+    expect(before.requests.some((r) => /^\d{4}-\d{2}-\d{2}$/.test(String(r.requested_date)))).toBe(
+      true,
+    );
+    await submitHrRequest(
+      token,
+      submitHrBody('Bank Letter', { purpose: ' Account ', addressedTo: '', remarks: '' }),
+    );
+    const after = await loadHrRequests(token);
+    expect(after.requests[0]).toMatchObject({ request_type: 'Bank Letter', purpose: 'Account' });
+    expect(after.counts.total).toBe(before.requests.length + 1);
+    expect((await loadHrRequests(await signIn('E2001'))).requests).toHaveLength(2);
+  });
+
+  it('pages the inquiries of E1001 with loan stages, and a new one comes first', async () => {
+    const token = await signIn('E1001');
+    const first = await fetchInquiryPage(token, 1);
+    const second = await fetchInquiryPage(token, 2);
+    expect(first.inquiries).toHaveLength(20);
+    expect(first.hasMore).toBe(true);
+    expect(second.hasMore).toBe(false);
+    const all = appendPage(first.inquiries, second.inquiries);
+    expect(all).toHaveLength(24);
+    expect(all.some((i) => i.chk_loan === 1 && stepsOf(i).length === 4)).toBe(true);
+    expect(all.some((i) => i.chk_personal === 1 && stepsOf(i).length === 2)).toBe(true);
+    const id = await submitInquiry(token, {
+      chk_personal: 0,
+      chk_general: 1,
+      chk_loan: 0,
+      remarks: 'Hours',
+    });
+    expect((await fetchInquiryPage(token, 1)).inquiries[0]).toMatchObject({ id, remarks: 'Hours' });
+  });
+
+  it('records an acknowledgement once', async () => {
+    const token = await signIn('E1001');
+    const { warnings, summary } = await fetchWarnings(token);
+    expect(summary).toEqual({ total: 2, pending_acknowledgement: 1, acknowledged: 1 });
+    const open = warnings.find(awaitsAcknowledgement);
+    await acknowledgeWarning(token, open?.warning_id);
+    const after = await fetchWarnings(token);
+    expect(after.warnings.filter(awaitsAcknowledgement)).toHaveLength(0);
+    expect(after.summary).toMatchObject({ pending_acknowledgement: 0, acknowledged: 2 });
+    await expect(acknowledgeWarning(token, open?.warning_id)).rejects.toThrow(
+      'This warning has already been acknowledged.',
+    );
   });
 });

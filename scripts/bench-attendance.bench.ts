@@ -234,7 +234,8 @@ async function bareUpdates(time: string, interleaved = false): Promise<number> {
   return timed.ms / SYNC_PUNCHES;
 }
 
-async function syncRound(time: string) {
+/** With METERED, the statements are timed too (which slows them); the wall time counts only the sync runs. */
+async function syncRound(time: string, metered: boolean) {
   await closeAllDatabases();
   await SQLite.deleteDatabaseAsync(DB);
   backend.reset();
@@ -246,12 +247,16 @@ async function syncRound(time: string) {
   const session = await store.attendanceSession('bench-token', 'B');
   for (let i = 0; i < SYNC_PUNCHES; i += 1) await store.insertPunch(session, punch(i, time));
   const handle = await store.db();
-  const { timed, restore } = meter(handle);
-  const started = performance.now();
+  const { timed, restore } = metered
+    ? meter(handle)
+    : { timed: { ms: 0, statements: 0, active: false }, restore: () => undefined };
+  let wall = 0;
   let runs = 0;
   for (let left = SYNC_PUNCHES; left > 0;) {
     timed.active = true;
+    const started = performance.now();
     await sync.syncAttendance(session);
+    wall += performance.now() - started;
     timed.active = false;
     runs += 1;
     const row = await handle.getFirstAsync<{ n: number }>(
@@ -260,7 +265,6 @@ async function syncRound(time: string) {
     );
     left = row?.n ?? 0;
   }
-  const wall = performance.now() - started;
   restore();
   const requests = backend.requests();
   return {
@@ -273,28 +277,71 @@ async function syncRound(time: string) {
   };
 }
 
+/**
+ * The floor of a sync: the same 500 POSTs and 25 GETs to the same stand-in
+ * backend from this process, one at a time, with no database work at all.
+ */
+async function floorRound(): Promise<number> {
+  backend.reset();
+  backend.route('POST', '/api/employee/offline-attendance-sync.php', {
+    body: { success: true, message: 'Synced' },
+  });
+  backend.route('GET', '/api/employee/attendance.php', { body: { success: true, attendance: [] } });
+  const headers = {
+    Authorization: 'Bearer bench-token',
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  };
+  const started = performance.now();
+  for (let i = 0; i < SYNC_PUNCHES; i += 1) {
+    const answer = await fetch(`${backend.url}/api/employee/offline-attendance-sync.php`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(punch(i, '2026-01-01 09:00:00')),
+    });
+    JSON.parse(await answer.text());
+    if ((i + 1) % 20 === 0) {
+      const today = await fetch(`${backend.url}/api/employee/attendance.php`, { headers });
+      JSON.parse(await today.text());
+    }
+  }
+  const wall = performance.now() - started;
+  expect(backend.requests()).toHaveLength(SYNC_PUNCHES + SYNC_PUNCHES / 20);
+  return wall;
+}
+
 describe('attendance sync benchmark', () => {
   it('syncs 500 pending punches in runs of 20 with light database work', async () => {
     const time = `${localSqlDateTime(new Date(Date.now() - 86400000)).slice(0, 10)} 09:00:00`;
     const bare: number[] = [];
     const bareInterleaved: number[] = [];
     const results: Awaited<ReturnType<typeof syncRound>>[] = [];
+    const floors: number[] = [];
+    const walls: number[] = [];
     await bareUpdates(time);
-    for (let round = 0; round < 3; round += 1) {
+    await floorRound();
+    await syncRound(time, false);
+    for (let round = 0; round < 5; round += 1) {
       bare.push(await bareUpdates(time));
-      results.push(await syncRound(time));
+      floors.push(await floorRound());
+      walls.push((await syncRound(time, false)).wall);
+      results.push(await syncRound(time, true));
       bareInterleaved.push(await bareUpdates(time, true));
     }
+    const wall = median(walls);
+    const floor = median(floors);
     const dbPerPunch = median(results.map((r) => r.dbPerPunch));
     const ratio = dbPerPunch / median(bareInterleaved);
     const last = results[results.length - 1];
     console.log(
       [
-        `sync: ${SYNC_PUNCHES} PENDING punches against the stand-in backend, median of 3`,
+        `sync: ${SYNC_PUNCHES} PENDING punches against the stand-in backend, median of 5`,
         `  sync runs: ${last.runs} (at most 20 uploads each)`,
         `  upload requests: ${last.uploads} (one per punch)`,
         `  other requests (today refresh after each run): ${last.others}`,
-        `  wall time: ${median(results.map((r) => r.wall)).toFixed(0)} ms`,
+        `  wall time: ${wall.toFixed(0)} ms`,
+        `  floor (${SYNC_PUNCHES} bare POSTs + ${SYNC_PUNCHES / 20} GETs, same backend): ${floor.toFixed(0)} ms`,
+        `  wall time to the floor: ${(wall / floor).toFixed(2)} (goal 1.25)`,
         `  database statements per punch: ${last.statementsPerPunch.toFixed(2)}`,
         `  database time per punch: ${dbPerPunch.toFixed(4)} ms`,
         `  bare SQLite update, tight loop: ${median(bare).toFixed(4)} ms`,

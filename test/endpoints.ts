@@ -51,6 +51,31 @@ export const ENDPOINTS: Endpoint[] = [
     sweep: 'src/home/answers.sweep.test.ts',
   },
   {
+    path: '/api/employee/my-hr-requests.php',
+    reader: 'loadHrRequests, RequestCard',
+    sweep: 'src/requests/hr/answers.sweep.test.tsx',
+  },
+  {
+    path: '/api/employee/submit-hr-request.php',
+    reader: 'submitHrRequest',
+    sweep: 'src/requests/hr/answers.sweep.test.tsx',
+  },
+  {
+    path: '/api/employee/my-inquiries.php',
+    reader: 'fetchInquiryPage, InquiryCard',
+    sweep: 'src/requests/hr/answers.sweep.test.tsx',
+  },
+  {
+    path: '/api/employee/submit-inquiry.php',
+    reader: 'submitInquiry',
+    sweep: 'src/requests/hr/answers.sweep.test.tsx',
+  },
+  {
+    path: '/api/employee/warnings.php',
+    reader: 'fetchWarnings, WarningCard, acknowledgeWarning',
+    sweep: 'src/requests/hr/answers.sweep.test.tsx',
+  },
+  {
     path: '/api/employee/my-leaves.php',
     reader: 'fetchHistoryPage + the leave history display rules',
     sweep: 'src/requests/leave/answers.sweep.test.ts',

@@ -13,6 +13,7 @@ import {
   OUTSIDE,
   POLICY,
   PUNCH,
+  TODAY_PATH,
   YESTERDAY,
   clearAttendanceTables,
   routeOfficeArea,
@@ -296,6 +297,25 @@ describe('queue banners', () => {
     ).toBeOnTheScreen();
   });
 
+  it("shows the backend's text of a refusal that holds the saved punches back, until they go", async () => {
+    await seed('PENDING', `${YESTERDAY} 08:00:00`);
+    await seed('PENDING', `${YESTERDAY} 17:00:00`);
+    networkDouble.online();
+    server.fail('upload', {
+      status: 200,
+      body: { success: false, message: 'Your roster for this day is not published yet.' },
+    });
+    open();
+    await tick();
+    const banner = within(screen.getByTestId('waiting-banner'));
+    expect(banner.getByText('2 offline punches waiting to sync')).toBeOnTheScreen();
+    expect(banner.getByText('Your roster for this day is not published yet.')).toBeOnTheScreen();
+
+    await press('Sync saved attendance');
+    expect(screen.queryByTestId('waiting-banner')).toBeNull();
+    expect(screen.queryByText('Your roster for this day is not published yet.')).toBeNull();
+  });
+
   it('tells of punches held back by a rejection and of rejected attempts', async () => {
     const today = localDateKey();
     await seed('REJECTED', `${today} 00:00:01`);
@@ -327,6 +347,63 @@ describe('queue banners', () => {
     expect(alertDouble.last()?.title).toBe('Unconfirmed online punch');
     await act(async () => alertDouble.press('View attendance'));
     expect(screen.getByText('attendance history')).toBeOnTheScreen();
+  });
+});
+
+describe('offline on opening', () => {
+  it('loads the areas and today it could not reach once the connection returns', async () => {
+    backend.route('GET', TODAY_PATH, {
+      body: {
+        success: true,
+        attendance: [],
+        capture_today: {
+          date: localDateKey(),
+          first_check_in: `${localDateKey()} 07:55:00`,
+          last_check_out: `${localDateKey()} 12:01:00`,
+          punch_count: 2,
+          next_action: 'CHECK_IN',
+        },
+      },
+    });
+    networkDouble.offline();
+    locationDouble.place(INSIDE);
+    open(OFFICE, { withSync: true });
+    await tick();
+    expect(areaCard().getByText('Location not ready')).toBeOnTheScreen();
+    expect(todayCard().getByText('0 PUNCHES')).toBeOnTheScreen();
+    expect(backend.requests(LOCATIONS)).toHaveLength(0);
+
+    await act(async () => networkDouble.online());
+    await tick(100);
+    expect(areaCard().getByText('Inside attendance area')).toBeOnTheScreen();
+    expect(todayCard().getByText('2 PUNCHES')).toBeOnTheScreen();
+    expect(backend.requests(LOCATIONS)).toHaveLength(1);
+
+    // Loaded once: later changes of the store ask for nothing more.
+    await press('Refresh GPS Location');
+    await act(async () => networkDouble.online());
+    await tick(6000);
+    expect(backend.requests(LOCATIONS)).toHaveLength(1);
+  });
+
+  it('asks a failing endpoint again at most every 5 s while the store changes', async () => {
+    backend.route('GET', LOCATIONS, { status: 500, body: { success: false } });
+    locationDouble.place(INSIDE);
+    open(OFFICE, { withSync: true });
+    await tick();
+    // The opening's load and, on the store change its sync makes, one retry.
+    const first = backend.requests(LOCATIONS).length;
+    expect(first).toBeLessThanOrEqual(2);
+    for (let i = 0; i < 4; i += 1) {
+      await act(async () => networkDouble.online());
+      await tick(500);
+    }
+    expect(backend.requests(LOCATIONS)).toHaveLength(first);
+    await tick(5000);
+    await act(async () => networkDouble.online());
+    await tick(100);
+    expect(backend.requests(LOCATIONS)).toHaveLength(first + 1);
+    expect(areaCard().getByText('Location not ready')).toBeOnTheScreen();
   });
 });
 

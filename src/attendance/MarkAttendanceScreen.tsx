@@ -99,6 +99,11 @@ function QueueBanners({ model }: { model: AttendanceScreenModel }) {
                 ? `${String(blocked)} queued punch(es) need HR attention after an earlier rejection. Other saved punches retry automatically.`
                 : 'They will synchronize automatically when internet access returns and will remain pending HR review.'}
             </Text>
+            {model.refusalMessage ? (
+              <Text bold style={styles.amberText} testID="waiting-refusal">
+                {model.refusalMessage}
+              </Text>
+            ) : null}
           </View>
           <Pressable
             onPress={() => void model.syncNow()}

@@ -102,12 +102,17 @@ export function isPunchType(value: unknown): value is PunchType {
   return value === 'CHECK_IN' || value === 'CHECK_OUT';
 }
 
-/** A server's today record, or null when it has no date or no numeric count. */
+/**
+ * A server's today record, or null when it has no date or no count: a count
+ * is a finite number, 0 or more (a negative one is no count).
+ */
 export function readTodaySummary(value: unknown): TodaySummary | null {
   if (!isRecord(value)) return null;
   if (typeof value.date !== 'string') return null;
   const punchCount = value.punch_count;
-  if (typeof punchCount !== 'number' || !Number.isFinite(punchCount)) return null;
+  if (typeof punchCount !== 'number' || !Number.isFinite(punchCount) || punchCount < 0) {
+    return null;
+  }
   return {
     date: value.date,
     first_check_in: textOrNull(value.first_check_in),

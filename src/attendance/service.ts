@@ -4,6 +4,7 @@ export {
   attendanceSession,
   dismissUncertainAttendance,
   employeeIdOf,
+  statusesOf,
   watchAttendance,
   type AttendanceOverview,
   type AttendanceScreenState,

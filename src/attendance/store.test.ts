@@ -100,16 +100,22 @@ describe('opening the database', () => {
     const columns = await old.getAllAsync<{ name: string }>(
       'PRAGMA table_info(offline_attendance_queue)',
     );
-    expect(columns.map((c) => c.name).slice(-3)).toEqual([
+    expect(columns.map((c) => c.name).slice(-4)).toEqual([
       'delivery_mode',
       'confirmed_at',
       'expected_count',
+      'last_refusal',
     ]);
     const session = await store.attendanceSession('t', '1');
     const overview = await store.attendanceOverview(session);
     expect(overview.pending).toBe(1);
     expect(overview.today.punch_count).toBe(1);
-    expect((await rows())[0]).toMatchObject({ delivery_mode: 'OFFLINE', expected_count: null });
+    expect((await rows())[0]).toMatchObject({
+      delivery_mode: 'OFFLINE',
+      expected_count: null,
+      last_refusal: null,
+    });
+    expect(overview.refusal).toBeNull();
   });
 
   it('opens once per run and retries a failed open on the next call', async () => {

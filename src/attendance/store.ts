@@ -39,6 +39,8 @@ export type QueuedPunch = {
   delivery_mode: DeliveryMode;
   confirmed_at: number | null;
   expected_count: number | null;
+  /** The backend's text of the last refusal that left the row waiting; NULL once settled. */
+  last_refusal: string | null;
 };
 
 export type AttendanceSession = {
@@ -61,6 +63,10 @@ export type AttendanceOverview = Omit<AttendanceScreenState, 'today'> & {
   blocked: number;
   uncertain: QueuedPunch[];
   rejected: number;
+  /** The offline_uuid of every waiting (PENDING) row, in upload order. */
+  pendingUuids: string[];
+  /** The backend's text of the oldest waiting row it refused, or null. */
+  refusal: string | null;
 };
 
 export type AttendanceDB = SQLite.SQLiteDatabase;
@@ -99,6 +105,7 @@ const MIGRATIONS: [column: string, definition: string][] = [
   ['delivery_mode', "TEXT NOT NULL DEFAULT 'OFFLINE'"],
   ['confirmed_at', 'INTEGER'],
   ['expected_count', 'INTEGER'],
+  ['last_refusal', 'TEXT'],
 ];
 
 /**
@@ -119,6 +126,8 @@ export const BLOCKED_PARAMS = ['REJECTED', 'OFFLINE'] as const;
 let pendingOpen: Promise<AttendanceDB> | null = null;
 const watchers: (() => void)[] = [];
 const confirmations = new Map<string, number>();
+// Raised by every write that makes a row REJECTED: only then can a waiting row become blocked.
+let rejectionWrites = 0;
 const saveChains = new Map<string, Promise<void>>();
 
 async function openAndPrepare(): Promise<AttendanceDB> {
@@ -190,18 +199,17 @@ export function raiseConfirmation(owner: string): void {
   confirmations.set(owner, confirmationCount(owner) + 1);
 }
 
+export function rejectionCount(): number {
+  return rejectionWrites;
+}
+
+export function noteRejectionWrite(): void {
+  rejectionWrites += 1;
+}
+
 // ---- owners and sessions ----
 
-type ProfileIds = { empid?: unknown; employee_id?: unknown; id?: unknown } | null | undefined;
-
-/** The profile's empid, else employee_id, else id, as trimmed text ("" for none). */
-export function employeeIdOf(profile: ProfileIds): string {
-  if (!profile) return '';
-  const raw = [profile.empid, profile.employee_id, profile.id].find(
-    (value) => value !== undefined && value !== null,
-  );
-  return raw === undefined ? '' : String(raw).trim();
-}
+export { employeeIdOf } from '@/session/owner';
 
 export async function tokenKey(token: string): Promise<string> {
   return sha256Hex(token);
@@ -351,7 +359,8 @@ export async function updateRow(
 ): Promise<void> {
   const database = await db();
   await database.runAsync(
-    `UPDATE offline_attendance_queue SET status = ?, server_message = ?, confirmed_at = ?
+    `UPDATE offline_attendance_queue
+     SET status = ?, server_message = ?, confirmed_at = ?, last_refusal = NULL
      WHERE owner_key = ? AND offline_uuid = ?`,
     status,
     message,
@@ -360,7 +369,46 @@ export async function updateRow(
     offlineUuid,
   );
   if (status === 'SYNCED') raiseConfirmation(session.owner);
+  if (status === 'REJECTED') noteRejectionWrite();
   changed();
+}
+
+/** Keeps the backend's refusal text on a row that stays waiting. */
+export async function noteRefusal(
+  session: AttendanceSession,
+  offlineUuid: string,
+  text: string,
+): Promise<void> {
+  const database = await db();
+  await database.runAsync(
+    'UPDATE offline_attendance_queue SET last_refusal = ? WHERE owner_key = ? AND offline_uuid = ?',
+    text,
+    session.owner,
+    offlineUuid,
+  );
+  changed();
+}
+
+/** The statuses of the owner's rows with these offline UUIDs. */
+export async function statusesOf(
+  session: AttendanceSession,
+  offlineUuids: string[],
+): Promise<Map<string, PunchStatus>> {
+  const found = new Map<string, PunchStatus>();
+  const database = await db();
+  // In slices, well below the bound-parameter limit of older SQLite builds.
+  for (let start = 0; start < offlineUuids.length; start += 500) {
+    const slice = offlineUuids.slice(start, start + 500);
+    const marks = slice.map(() => '?').join(', ');
+    const rows = await database.getAllAsync<{ offline_uuid: string; status: PunchStatus }>(
+      `SELECT offline_uuid, status FROM offline_attendance_queue
+       WHERE owner_key = ? AND offline_uuid IN (${marks})`,
+      session.owner,
+      ...slice,
+    );
+    for (const row of rows) found.set(row.offline_uuid, row.status);
+  }
+  return found;
 }
 
 export async function dismissUncertainAttendance(session: AttendanceSession): Promise<void> {
@@ -407,7 +455,7 @@ function usableToday(value: unknown, date: string): TodaySummary | null {
   const today = value as TodaySummary;
   if (today.date !== date) return null;
   const count = typeof today.punch_count === 'number' ? today.punch_count : 0;
-  return { ...today, punch_count: Number.isFinite(count) ? count : 0 };
+  return { ...today, punch_count: Number.isFinite(count) && count >= 0 ? count : 0 };
 }
 
 export async function attendanceOverview(session: AttendanceSession): Promise<AttendanceOverview> {
@@ -443,9 +491,14 @@ export async function attendanceOverview(session: AttendanceSession): Promise<At
   let pending = 0;
   let rejected = 0;
   const uncertain: QueuedPunch[] = [];
+  const pendingUuids: string[] = [];
+  let refusal: string | null = null;
   for (const row of rows) {
-    if (row.status === 'PENDING') pending += 1;
-    else if (row.status === 'UNCERTAIN' || row.status === 'SENDING') uncertain.push(row);
+    if (row.status === 'PENDING') {
+      pending += 1;
+      pendingUuids.push(row.offline_uuid);
+      if (refusal === null && row.last_refusal) refusal = row.last_refusal;
+    } else if (row.status === 'UNCERTAIN' || row.status === 'SENDING') uncertain.push(row);
     else if (row.status === 'REJECTED' && row.punch_time.slice(0, 10) === today) rejected += 1;
   }
   const overview: AttendanceOverview = {
@@ -455,6 +508,8 @@ export async function attendanceOverview(session: AttendanceSession): Promise<At
     blocked: blockedRow?.blocked ?? 0,
     uncertain,
     rejected,
+    pendingUuids,
+    refusal,
   };
   if (config) overview.config = config;
   return overview;

@@ -147,6 +147,26 @@ describe('online punches', () => {
     expect(saved.today).toMatchObject({ punch_count: 4, last_check_out: row.punch_time });
   });
 
+  it("takes an answer's today with a negative count for none and advances today itself", async () => {
+    backend.route('POST', PUNCH, {
+      body: {
+        success: true,
+        today: { date: TODAY, punch_count: -1, next_action: 'CHECK_OUT' },
+        punch: { time: `${TODAY} 08:15:00` },
+      },
+    });
+    const s = await session();
+    await submitAttendance(s, fixAt(0.01), device());
+    expect((await store.saved(s)).today).toMatchObject({
+      date: TODAY,
+      first_check_in: `${TODAY} 08:15:00`,
+      punch_count: 1,
+      next_action: 'CHECK_OUT',
+    });
+    const next = await store.attendanceOverview(s);
+    expect(next.today.punch_count).toBe(1);
+  });
+
   it.each<[string, object, string]>([
     ['a 2xx refusal', { body: { success: false, message: 'Outside shift' } }, 'Outside shift'],
     ['a 403', { status: 403, body: { message: 'Blocked' } }, 'Blocked'],

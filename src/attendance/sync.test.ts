@@ -201,6 +201,149 @@ describe('syncAttendance', () => {
   });
 });
 
+describe('the block rule during a run', () => {
+  it('skips the later punches of a day whose earlier punch a receipt rejects mid-run', async () => {
+    const earlier = await addRow({ punch_time: `${YESTERDAY} 07:00:00` }, 'SYNCED');
+    const first = await addRow({ punch_time: `${YESTERDAY} 08:00:00` });
+    const second = await addRow({ punch_time: `${YESTERDAY} 09:00:00` });
+    const nextDay = await addRow({ punch_time: `${TODAY} 00:00:05` });
+    backend.route('POST', UPLOAD, { delayMs: 150, body: { success: true } });
+    backend.route('GET', TODAY_PATH, {
+      body: {
+        success: true,
+        attendance: [],
+        punch_receipts: [{ uuid: earlier, review_status: 'REJECTED' }],
+      },
+    });
+    const s = await session();
+    const run = syncAttendance(s);
+    while (backend.requests(UPLOAD).length === 0) await new Promise((r) => realSetTimeout(r, 5));
+    await refreshAttendanceToday(s);
+    await run;
+    expect(uploaded()).toEqual([first, nextDay]);
+    expect(await statuses()).toMatchObject({
+      [earlier]: 'REJECTED',
+      [first]: 'SYNCED',
+      [second]: 'PENDING',
+      [nextDay]: 'SYNCED',
+    });
+  });
+});
+
+describe('a row the backend keeps refusing', () => {
+  it.each<[string, string | null, Fault]>([
+    [
+      '2xx without success',
+      'Employee record is locked for payroll.',
+      { status: 200, body: { success: false, message: 'Employee record is locked for payroll.' } },
+    ],
+    [
+      '403 with an unknown code',
+      'No roster for this day.',
+      { status: 403, code: 'ROSTER_MISSING', message: 'No roster for this day.' },
+    ],
+    ['403 without text', null, { status: 403 }],
+    ['a server error with text', null, { status: 503, message: 'Maintenance' }],
+  ])(
+    'an upload answered %s keeps the text %p on the waiting row until it syncs',
+    async (_n, kept, fault) => {
+      const server = attendanceServer();
+      server.fail('upload', fault);
+      const held = await addRow({ punch_time: `${YESTERDAY} 08:00:00` });
+      const behind = await addRow({ punch_time: `${YESTERDAY} 17:00:00` });
+      const s = await session();
+      await syncAttendance(s);
+      expect(await statuses()).toEqual({ [held]: 'PENDING', [behind]: 'PENDING' });
+      const overview = await store.attendanceOverview(s);
+      expect(overview.refusal).toBe(kept);
+      expect((await rows()).map((r) => r.last_refusal)).toEqual([kept, null]);
+
+      // The order is kept: the held row goes first once the backend takes it.
+      await syncAttendance(s);
+      expect(uploaded()).toEqual([held, held, behind]);
+      expect((await store.attendanceOverview(s)).refusal).toBeNull();
+      expect((await rows()).map((r) => r.last_refusal)).toEqual([null, null]);
+    },
+  );
+
+  it('keeps the refusal text across a restart of the app', async () => {
+    const server = attendanceServer();
+    server.fail('upload', { status: 200, body: { success: false, message: 'Locked' } });
+    await addRow({ punch_time: `${YESTERDAY} 08:00:00` });
+    await syncAttendance(await session());
+
+    let fresh!: ServiceModules;
+    jest.isolateModules(() => {
+      fresh = { store: jest.requireActual('./store'), sync: jest.requireActual('./sync') };
+    });
+    const again = await fresh.store.attendanceSession('tok-1', 'E1', 0);
+    expect((await fresh.store.attendanceOverview(again)).refusal).toBe('Locked');
+  });
+});
+
+describe('lookups of one run', () => {
+  it.each([
+    [5, 3],
+    [2, 3],
+    [1, 2],
+  ])(
+    'with %i unconfirmed online punches and saved punches to upload, makes %i lookups',
+    async (unconfirmed, lookups) => {
+      attendanceServer();
+      for (let i = 0; i < unconfirmed; i += 1) {
+        await addRow({ delivery_mode: 'ONLINE', expected_count: 1 }, 'UNCERTAIN');
+      }
+      await addRow({ punch_time: `${YESTERDAY} 08:00:00` });
+      await syncAttendance(await session());
+      expect(backend.requests(TODAY_PATH)).toHaveLength(1);
+      expect(backend.requests(PUNCH).filter((r) => r.method === 'GET')).toHaveLength(lookups);
+    },
+  );
+});
+
+describe('a negative punch count', () => {
+  it("is no count: a capture carrying one is ignored, and the day record's reads as 0", async () => {
+    backend.route('GET', TODAY_PATH, {
+      body: {
+        success: true,
+        capture_today: { date: TODAY, punch_count: -2, next_action: 'CHECK_OUT' },
+        attendance: [{ date: TODAY, check_in: '08:01', punch_count: -2 }],
+      },
+    });
+    const s = await session();
+    await refreshAttendanceToday(s);
+    expect((await store.saved(s)).today).toEqual({
+      date: TODAY,
+      first_check_in: '08:01',
+      last_check_out: null,
+      punch_count: 0,
+      next_action: 'CHECK_IN',
+    });
+    const overview = await store.attendanceOverview(s);
+    expect(overview.today.punch_count).toBe(0);
+  });
+
+  it("in a lookup's today leaves today's record alone while the punch settles", async () => {
+    const s = await session();
+    await store.save(s, {
+      today: {
+        date: TODAY,
+        first_check_in: null,
+        last_check_out: null,
+        punch_count: 2,
+        next_action: 'CHECK_IN',
+      },
+    });
+    const id = await addRow({ delivery_mode: 'ONLINE' }, 'UNCERTAIN');
+    backend.route('GET', PUNCH, {
+      body: { success: true, recorded: true, today: { date: TODAY, punch_count: -1 } },
+    });
+    await reconcileAttendanceAttempts(s);
+    expect((await statuses())[id]).toBe('SYNCED');
+    expect((await store.saved(s)).today?.punch_count).toBe(2);
+  });
+});
+
 describe('exactly once', () => {
   type Case = {
     name: string;

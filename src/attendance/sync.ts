@@ -16,6 +16,9 @@ import {
   changed,
   confirmationCount,
   db,
+  noteRefusal,
+  noteRejectionWrite,
+  rejectionCount,
   save,
   savePolicyRow,
   updateRow,
@@ -26,6 +29,9 @@ import { attendanceOnline, messageText, request, type AttendanceResponse } from 
 
 export const UPLOAD_BATCH_SIZE = 20;
 export const LOOKUPS_PER_RUN = 3;
+
+/** The lookups of unconfirmed punches still allowed; one budget serves a whole sync run. */
+export type LookupBudget = { left: number };
 
 const REVIEW_STATUSES: readonly string[] = [
   'ACCEPTED',
@@ -72,8 +78,11 @@ async function clearExpectedCount(session: AttendanceSession, uuid: string): Pro
   );
 }
 
-export async function refreshAttendanceToday(session: AttendanceSession): Promise<void> {
-  if (!(await attendanceOnline())) return;
+export async function refreshAttendanceToday(
+  session: AttendanceSession,
+  budget: LookupBudget = { left: LOOKUPS_PER_RUN },
+): Promise<boolean> {
+  if (!(await attendanceOnline())) return false;
   const counter = confirmationCount(session.owner);
   const fetchedAt = Date.now();
   const response = await request(session, 'attendance.php');
@@ -84,7 +93,7 @@ export async function refreshAttendanceToday(session: AttendanceSession): Promis
     !Array.isArray(body.attendance) ||
     confirmationCount(session.owner) !== counter
   ) {
-    return;
+    return false;
   }
   const report = readAttendanceReport(body);
   const date = localDateKey();
@@ -106,19 +115,26 @@ export async function refreshAttendanceToday(session: AttendanceSession): Promis
   const database = await db();
   for (const receipt of report.punch_receipts) {
     if (receipt.uuid === '' || !REVIEW_STATUSES.includes(receipt.review_status)) continue;
+    const rejected = receipt.review_status === 'REJECTED';
     await database.runAsync(
       `UPDATE offline_attendance_queue SET status = ?, expected_count = NULL
        WHERE owner_key = ? AND offline_uuid = ?`,
-      receipt.review_status === 'REJECTED' ? 'REJECTED' : 'SYNCED',
+      rejected ? 'REJECTED' : 'SYNCED',
       session.owner,
       receipt.uuid,
     );
+    if (rejected) noteRejectionWrite();
   }
   await save(session, { today, fetchedAt });
-  await reconcileAttendanceAttempts(session);
+  await reconcileAttendanceAttempts(session, budget);
+  return true;
 }
 
-export async function reconcileAttendanceAttempts(session: AttendanceSession): Promise<void> {
+export async function reconcileAttendanceAttempts(
+  session: AttendanceSession,
+  budget: LookupBudget = { left: LOOKUPS_PER_RUN },
+): Promise<void> {
+  if (budget.left <= 0) return;
   const database = await db();
   const rows = await database.getAllAsync<QueuedPunch>(
     `SELECT * FROM offline_attendance_queue
@@ -126,9 +142,11 @@ export async function reconcileAttendanceAttempts(session: AttendanceSession): P
     session.owner,
     'UNCERTAIN',
     'ONLINE',
-    LOOKUPS_PER_RUN,
+    budget.left,
   );
   for (const row of rows) {
+    if (budget.left <= 0) return;
+    budget.left -= 1;
     const response = await tryRequest(
       session,
       `attendance-punch.php?client_punch_uuid=${encodeURIComponent(row.offline_uuid)}`,
@@ -146,16 +164,17 @@ export async function reconcileAttendanceAttempts(session: AttendanceSession): P
   }
 }
 
-export async function refreshAttendancePolicy(session: AttendanceSession): Promise<void> {
-  if (!(await attendanceOnline())) return;
+export async function refreshAttendancePolicy(session: AttendanceSession): Promise<boolean> {
+  if (!(await attendanceOnline())) return false;
   const response = await request(session, 'offline-attendance-config.php');
   const body = response.body;
   if (!response.ok || !isRecord(body) || body.success !== true || !Array.isArray(body.bases)) {
-    return;
+    return false;
   }
   const policy = body as OfflineAttendancePolicy;
   await save(session, { config: policy });
   await savePolicyRow(session, policy, localSqlDateTime());
+  return true;
 }
 
 function readLocation(value: unknown): AttendanceLocation | null {
@@ -177,12 +196,12 @@ function readLocation(value: unknown): AttendanceLocation | null {
   return usable ? location : null;
 }
 
-export async function refreshAttendanceLocations(session: AttendanceSession): Promise<void> {
-  if (!(await attendanceOnline())) return;
+export async function refreshAttendanceLocations(session: AttendanceSession): Promise<boolean> {
+  if (!(await attendanceOnline())) return false;
   const response = await request(session, 'attendance-locations.php');
   const body = response.body;
   if (!response.ok || !isRecord(body) || body.success !== true || !Array.isArray(body.locations)) {
-    return;
+    return false;
   }
   const locations: AttendanceLocation[] = [];
   for (const item of body.locations) {
@@ -190,6 +209,7 @@ export async function refreshAttendanceLocations(session: AttendanceSession): Pr
     if (location) locations.push(location);
   }
   await save(session, { locations });
+  return true;
 }
 
 type UploadVerdict = 'next' | 'stop';
@@ -222,7 +242,13 @@ async function judgeUpload(
       'REJECTED',
       messageText(answer.message) ?? 'Attendance rejected',
     );
+    return 'stop';
   }
+  // A refusal that is not final keeps the row waiting and holds back the later
+  // ones: its text stays on the row so the employee learns why.
+  const refusal = messageText(answer.message);
+  const refused = response.ok || status === 403;
+  if (refused && refusal !== null) await noteRefusal(session, row.offline_uuid, refusal);
   return 'stop';
 }
 
@@ -244,8 +270,10 @@ async function isBlocked(session: AttendanceSession, row: QueuedPunch): Promise<
 
 async function syncRun(session: AttendanceSession): Promise<void> {
   if (!(await attendanceOnline())) return;
-  await reconcileAttendanceAttempts(session);
+  const lookups: LookupBudget = { left: LOOKUPS_PER_RUN };
+  await reconcileAttendanceAttempts(session, lookups);
   const database = await db();
+  const rejectionsBefore = rejectionCount();
   const batch = await database.getAllAsync<QueuedPunch>(
     `SELECT * FROM offline_attendance_queue q
      WHERE q.owner_key = ? AND q.status = ? AND q.delivery_mode = ? AND NOT ${BLOCKED_BY_REJECTION}
@@ -257,7 +285,8 @@ async function syncRun(session: AttendanceSession): Promise<void> {
     UPLOAD_BATCH_SIZE,
   );
   for (const row of batch) {
-    if (await isBlocked(session, row)) continue;
+    // A row can only have become blocked if a rejection was written since the batch was read.
+    if (rejectionCount() !== rejectionsBefore && (await isBlocked(session, row))) continue;
     const response = await tryRequest(session, 'offline-attendance-sync.php', {
       offline_uuid: row.offline_uuid,
       punch_type: row.punch_type,
@@ -272,7 +301,7 @@ async function syncRun(session: AttendanceSession): Promise<void> {
     if ((await judgeUpload(session, row, response)) === 'stop') break;
   }
   if (batch.length > 0) {
-    await refreshAttendanceToday(session).catch(() => undefined);
+    await refreshAttendanceToday(session, lookups).catch(() => undefined);
   }
 }
 

@@ -18,6 +18,7 @@ import {
   clearAttendanceTables,
   routeOfficeArea,
   rows,
+  setPunchStatus,
   tick,
 } from '@test/attendanceFixtures';
 import { attendanceServer } from '@test/attendanceServer';
@@ -54,7 +55,9 @@ import {
   SERVICES_OFF,
   SYNC_FAILED,
   SYNCED,
+  SYNCED_WITH_REJECTIONS,
   UNCERTAIN_CONFIRMED,
+  UNCERTAIN_REJECTED,
   useAttendanceScreen,
   VERIFICATION_CANCELLED,
   VERIFICATION_TIMED_OUT,
@@ -487,6 +490,108 @@ describe('marking', () => {
     expect(screen.getByText(model.statusMessage)).toBeOnTheScreen();
     expect([model.submitting, model.phase]).toEqual([false, '']);
   });
+});
+
+describe('status texts of a marking and of the changes it makes', () => {
+  it.each<[string, object, string, string]>([
+    [
+      'a refusal',
+      { status: 403, body: { success: false, message: 'Outside shift hours.' } },
+      'Attendance not confirmed',
+      'Outside shift hours.',
+    ],
+    [
+      'a 2xx answer without success',
+      { body: { success: false, message: 'Duplicate punch.' } },
+      'Attendance not confirmed',
+      'Duplicate punch.',
+    ],
+    [
+      'an acceptance',
+      { body: { success: true, message: 'Recorded' } },
+      'Attendance Recorded',
+      'Attendance recorded successfully.',
+    ],
+  ])(
+    "keeps the marking's own text after %s, whatever the reloads announce",
+    async (_name, reply, title, text) => {
+      backend.route('POST', PUNCH, reply);
+      locationDouble.place(INSIDE);
+      open();
+      await tick();
+      const { done } = await startPunch();
+      deviceAuthDouble.answer('success');
+      await act(() => done);
+      await tick(1000);
+      expect(alertDouble.last()).toMatchObject({ title, message: text });
+      expect(model.statusMessage).toBe(text);
+      expect(model.uncertainCount).toBe(0);
+    },
+  );
+
+  async function seedRow(
+    uuid: string,
+    at: string,
+    status: store.PunchStatus,
+    mode: 'ONLINE' | 'OFFLINE',
+  ) {
+    const s = await store.attendanceSession('test-token', 'E1', 1);
+    await store.insertPunch(s, {
+      offline_uuid: uuid,
+      punch_type: 'CHECK_IN',
+      punch_time: `${localDateKey()} ${at}`,
+      latitude: 24.7137,
+      longitude: 46.6753,
+      accuracy_meters: 8,
+      device_id: null,
+      device_name: null,
+      platform: 'android',
+      status: status === 'PENDING' ? 'PENDING' : 'SENDING',
+      delivery_mode: mode,
+      expected_count: 1,
+    });
+    if (status !== 'PENDING' && status !== 'SENDING') await setPunchStatus(uuid, status);
+  }
+
+  it.each<[string, 'UNCERTAIN' | 'PENDING', 'ACCEPTED' | 'REJECTED', string]>([
+    ['a confirmed unconfirmed punch', 'UNCERTAIN', 'ACCEPTED', UNCERTAIN_CONFIRMED],
+    ['a rejected unconfirmed punch', 'UNCERTAIN', 'REJECTED', UNCERTAIN_REJECTED],
+    ['a synchronized saved punch', 'PENDING', 'ACCEPTED', SYNCED],
+    ['a refused saved punch', 'PENDING', 'REJECTED', SYNCED_WITH_REJECTIONS],
+  ])(
+    'announces %s by its own outcome, beside an earlier rejection of the day',
+    async (_name, waiting, verdict, text) => {
+      // An online punch of this morning was refused earlier: it blocks nothing.
+      await seedRow('refused-early', '07:00:00', 'REJECTED', 'ONLINE');
+      await seedRow(
+        'waiting-one',
+        '08:00:00',
+        waiting,
+        waiting === 'UNCERTAIN' ? 'ONLINE' : 'OFFLINE',
+      );
+      server.fail('lookup', { status: 500 });
+      server.fail('upload', { status: 500 });
+      open();
+      await tick();
+      expect(model.uncertainCount + model.pendingOfflineCount).toBe(1);
+      expect(model.rejectedCount).toBe(1);
+
+      if (verdict === 'REJECTED') {
+        backend.route('GET', PUNCH, {
+          body: { success: true, recorded: true, review_status: 'REJECTED' },
+        });
+        server.refuse('waiting-one');
+      } else {
+        backend.route('GET', PUNCH, { body: { success: true, recorded: true } });
+      }
+      await act(async () => {
+        void model.syncNow();
+      });
+      await tick(500);
+      expect(model.uncertainCount + model.pendingOfflineCount).toBe(0);
+      expect(model.statusMessage).toBe(text);
+    },
+  );
 });
 
 describe('unconfirmed punches and manual sync', () => {

@@ -43,6 +43,7 @@ import {
   type TodaySummary,
 } from './rules';
 import {
+  attendanceOnline,
   attendanceOverview,
   attendanceSession,
   currentDeviceInfo,
@@ -51,6 +52,7 @@ import {
   refreshAttendanceLocations,
   refreshAttendancePolicy,
   refreshAttendanceToday,
+  statusesOf,
   submitAttendance,
   syncAttendance,
   watchAttendance,
@@ -112,6 +114,8 @@ export type AttendanceScreenModel = {
   blockedCount: number;
   uncertainCount: number;
   rejectedCount: number;
+  /** The backend's text of a refusal that keeps a saved punch waiting; empty without one. */
+  refusalMessage: string;
   lastResponse: { success: true; today: TodaySummary } | null;
   statusMessage: string;
   submitting: boolean;
@@ -134,6 +138,7 @@ type View = {
   blockedCount: number;
   uncertainCount: number;
   rejectedCount: number;
+  refusalMessage: string;
   lastResponse: { success: true; today: TodaySummary } | null;
   statusMessage: string;
   submitting: boolean;
@@ -151,6 +156,7 @@ const INITIAL_VIEW: View = {
   blockedCount: 0,
   uncertainCount: 0,
   rejectedCount: 0,
+  refusalMessage: '',
   lastResponse: null,
   statusMessage: PREPARING,
   submitting: false,
@@ -159,6 +165,17 @@ const INITIAL_VIEW: View = {
 };
 
 type Profile = { token: string; employeeId: string; employeeType: unknown };
+
+/** What the screen loads in the background when it opens; each tells whether it got an answer. */
+const BACKGROUND_LOADS = {
+  policy: refreshAttendancePolicy,
+  locations: refreshAttendanceLocations,
+  today: (held: AttendanceSession) => refreshAttendanceToday(held),
+} satisfies Record<string, (held: AttendanceSession) => Promise<boolean>>;
+type BackgroundLoad = keyof typeof BACKGROUND_LOADS;
+const ALL_BACKGROUND_LOADS = Object.keys(BACKGROUND_LOADS) as BackgroundLoad[];
+/** A background load that failed online is asked again at most this often. */
+export const BACKGROUND_RETRY_SPACING_MS = 5000;
 
 function fixOf(sample: LocationSample): GpsFix {
   return {
@@ -213,8 +230,18 @@ function createMarking(update: (patch: Partial<View>) => void) {
   let policy: OfflineAttendancePolicy | null = null;
   let rememberedPending = 0;
   let rememberedUncertain = 0;
+  // The punches behind the remembered counts, to tell how a drop resolved them.
+  let rememberedPendingUuids: string[] = [];
+  let rememberedUncertainUuids: string[] = [];
   // The next drop of the unconfirmed count is the employee's own clearing.
   let quietDrop = false;
+  // Raised when a marking sets its own text: reloads begun before it announce nothing.
+  let ownTextMark = 0;
+  // The background loads of this focus that have not yet brought an answer:
+  // retried on a store change (the synchronizer's run after a reconnection).
+  let unloaded = new Set<BackgroundLoad>();
+  let loadsRunning: Promise<void> | null = null;
+  let lastRetryAt = 0;
 
   function removeWatch(): void {
     const stop = stopWatch;
@@ -230,21 +257,26 @@ function createMarking(update: (patch: Partial<View>) => void) {
     update({ statusMessage: text });
   }
 
-  async function loadOverview(): Promise<void> {
+  /** Reload; QUIET announces no change (the marking's own reload after its text). */
+  async function loadOverview(quiet = false): Promise<void> {
     const held = session;
     if (!held) return;
+    const textMark = ownTextMark;
     const overview = await attendanceOverview(held);
     if (!focused || session !== held) return;
     const uncertain = overview.uncertain.length;
-    let message: string | null = null;
+    // A drop to none, and the punches it resolved.
+    let drop: { of: 'uncertain' | 'pending'; resolved: string[] } | null = null;
     if (rememberedUncertain > 0 && uncertain === 0) {
       if (quietDrop) quietDrop = false;
-      else message = overview.rejected !== 0 ? UNCERTAIN_REJECTED : UNCERTAIN_CONFIRMED;
+      else drop = { of: 'uncertain', resolved: rememberedUncertainUuids };
     } else if (rememberedPending > 0 && overview.pending === 0) {
-      message = overview.rejected !== 0 ? SYNCED_WITH_REJECTIONS : SYNCED;
+      drop = { of: 'pending', resolved: rememberedPendingUuids };
     }
     rememberedPending = overview.pending;
     rememberedUncertain = uncertain;
+    rememberedPendingUuids = overview.pendingUuids;
+    rememberedUncertainUuids = overview.uncertain.map((row) => row.offline_uuid);
     areas = overview.locations ?? [];
     policy = overview.config ?? null;
     update({
@@ -255,12 +287,64 @@ function createMarking(update: (patch: Partial<View>) => void) {
       pendingOfflineCount: overview.pending,
       uncertainCount: uncertain,
       rejectedCount: overview.rejected,
-      ...(message ? { statusMessage: message } : {}),
+      refusalMessage: overview.refusal ?? '',
     });
+    if (!drop || quiet) return;
+    // Rejected only when a punch this drop resolved was rejected, not any of the day.
+    const statuses = await statusesOf(held, drop.resolved);
+    if (!focused || session !== held || ownTextMark !== textMark) return;
+    const rejected = drop.resolved.some((uuid) => statuses.get(uuid) === 'REJECTED');
+    if (drop.of === 'uncertain') setStatus(rejected ? UNCERTAIN_REJECTED : UNCERTAIN_CONFIRMED);
+    else setStatus(rejected ? SYNCED_WITH_REJECTIONS : SYNCED);
+  }
+
+  /** The marking's own text: it stays, whatever the reloads begun before it announce. */
+  function setOwnStatus(text: string): void {
+    ownTextMark += 1;
+    setStatus(text);
   }
 
   function reloadQuietly(): void {
     loadOverview().catch(() => undefined);
+  }
+
+  /**
+   * Runs TASK as the one run of background loads; the loads it names that
+   * bring no answer stay due. A reload follows.
+   */
+  function runBackgroundLoads(
+    held: AttendanceSession,
+    task: () => Promise<BackgroundLoad[]>,
+  ): Promise<void> {
+    const due = unloaded;
+    const run = (async () => {
+      const loads = await task();
+      const results = await Promise.allSettled(loads.map((load) => BACKGROUND_LOADS[load](held)));
+      loads.forEach((load, i) => {
+        const result = results[i];
+        if (result.status === 'fulfilled' && result.value) due.delete(load);
+      });
+      if (loads.length > 0) reloadQuietly();
+    })()
+      .catch(() => undefined)
+      .finally(() => {
+        if (loadsRunning === run) loadsRunning = null;
+      });
+    loadsRunning = run;
+    return run;
+  }
+
+  /** On a store change: the loads still due, once online, one run at a time. */
+  function retryBackgroundLoads(): void {
+    const held = session;
+    if (!held || loadsRunning || unloaded.size === 0) return;
+    if (Date.now() - lastRetryAt < BACKGROUND_RETRY_SPACING_MS) return;
+    void runBackgroundLoads(held, async () => {
+      // Offline they would end at once: wait for the next change.
+      if (!(await attendanceOnline()) || session !== held) return [];
+      lastRetryAt = Date.now();
+      return [...unloaded];
+    });
   }
 
   function stopLocationWatch(): void {
@@ -396,13 +480,11 @@ function createMarking(update: (patch: Partial<View>) => void) {
         );
         if (!live()) return;
         session = opened;
+        unloaded = new Set(ALL_BACKGROUND_LOADS);
+        lastRetryAt = 0;
         await loadOverview();
         if (!live()) return;
-        void Promise.allSettled([
-          refreshAttendancePolicy(opened),
-          refreshAttendanceLocations(opened),
-          refreshAttendanceToday(opened),
-        ]).then(() => reloadQuietly());
+        void runBackgroundLoads(opened, async () => ALL_BACKGROUND_LOADS);
         syncAttendance(opened).then(
           () => reloadQuietly(),
           () => undefined,
@@ -413,7 +495,10 @@ function createMarking(update: (patch: Partial<View>) => void) {
     })();
 
     void getCurrentLocation();
-    const unwatch = watchAttendance(() => reloadQuietly());
+    const unwatch = watchAttendance(() => {
+      reloadQuietly();
+      retryBackgroundLoads();
+    });
     const offAppState = subscribeAppState(onAppState);
 
     return () => {
@@ -477,7 +562,7 @@ function createMarking(update: (patch: Partial<View>) => void) {
 
       update({ phase: PHASE_IDENTITY });
       if (!(await verifyIdentity())) {
-        if (live()) setStatus(VERIFICATION_CANCELLED);
+        if (live()) setOwnStatus(VERIFICATION_CANCELLED);
         return;
       }
 
@@ -493,16 +578,16 @@ function createMarking(update: (patch: Partial<View>) => void) {
       if (!live()) return;
       // The punch is recorded: a failed reload must not report it as failed.
       await loadOverview().catch(() => undefined);
-      setStatus(outcome.message);
+      setOwnStatus(outcome.message);
       showAlert(outcome.offline ? 'Saved Offline' : 'Attendance Recorded', outcome.message);
     } catch (error) {
       if (!live()) return;
       const text = failureText(error);
       const shown =
         text === 'TIMEOUT' ? VERIFICATION_TIMED_OUT : text !== null ? text : UNABLE_TO_RECORD;
-      setStatus(shown);
+      setOwnStatus(shown);
       showAlert('Attendance not confirmed', shown);
-      await loadOverview().catch(() => undefined);
+      await loadOverview(true).catch(() => undefined);
     } finally {
       marking = false;
       // Cleared even out of view: the screen may come back into view later.

@@ -148,7 +148,7 @@ export function BusinessContactsScreen() {
         <ScreenHeader
           title="Business Contacts"
           subtitle="Scan business cards and manage your contacts"
-          backLabel="Go back"
+          backAccessibilityLabel="Go back"
         />
       }
       refreshing={refreshing}

@@ -7,6 +7,7 @@ import {
   CONNECTION_TEXTS,
   connectionHint,
   formatMoment,
+  storedMoment,
   type ConnectionStatus,
 } from './connectionStatus';
 
@@ -17,6 +18,10 @@ type Props = {
   visible: boolean;
   status: ConnectionStatus;
   lastOnline: Date | null;
+  /** The ledger's last successful sync (stored UTC text), its pending changes, a sync running. */
+  lastSync?: string | null;
+  pending?: number;
+  syncing?: boolean;
   onClose: () => void;
 };
 
@@ -26,9 +31,18 @@ const LINE_COLOURS: Record<ConnectionStatus, string> = {
   checking: ERP.color.muted,
 };
 
-/** The connection state, the last time online and a hint. */
-export function ConnectionPopup({ visible, status, lastOnline, onClose }: Props) {
+/** The connection state, the last time online, the ledger's sync state and a hint. */
+export function ConnectionPopup({
+  visible,
+  status,
+  lastOnline,
+  lastSync = null,
+  pending = 0,
+  syncing = false,
+  onClose,
+}: Props) {
   const online = status === 'online';
+  const synced = storedMoment(lastSync);
   const texts = CONNECTION_TEXTS[status];
   return (
     <Popup visible={visible} onRequestClose={onClose}>
@@ -75,8 +89,20 @@ export function ConnectionPopup({ visible, status, lastOnline, onClose }: Props)
                 {lastOnline ? formatMoment(lastOnline) : 'Not recorded this session'}
               </Text>
             </View>
+            <View style={styles.row}>
+              <Text preset="subtle">Last successful data sync</Text>
+              <Text bold testID="last-ledger-sync">
+                {synced ? formatMoment(synced) : 'Not synced yet'}
+              </Text>
+            </View>
+            <View style={styles.row}>
+              <Text preset="subtle">Pending offline changes</Text>
+              <Text bold testID="pending-ledger-changes">
+                {String(pending)}
+              </Text>
+            </View>
           </View>
-          <Text preset="subtle">{connectionHint(status)}</Text>
+          <Text preset="subtle">{connectionHint(status, pending, syncing)}</Text>
           <Button label="Close" preset="quiet" onPress={onClose} />
         </Pressable>
       </Pressable>

@@ -207,30 +207,50 @@ describe('dashboard badges', () => {
     ['no answer at all', { drop: true }],
   ];
 
-  it.each(refusals)('keeps the unread count it holds on %s', async (_, refusal) => {
-    backend.route('GET', UNREAD, (request) =>
-      request.headers.authorization === 'Bearer token-a'
-        ? { body: { success: true, unread_count: 4 } }
-        : refusal,
-    );
-    renderDashboard(testSession({ token: 'token-a' }));
-    expect(
-      await eventually(() => screen.getByRole('button', { name: '4 unread notifications' })),
-    ).toBeTruthy();
-    act(() => changeSession(testSession({ token: 'token-b' })));
-    await settle(UNREAD, 2);
-    expect(bearer(UNREAD)).toEqual(['Bearer token-a', 'Bearer token-b']);
-    expect(screen.getByRole('button', { name: '4 unread notifications' })).toBeTruthy();
-  });
+  it.each(refusals)(
+    "shows none of the first employee's counts or photo when the new sign-in's reads fail: %s",
+    async (_, refusal) => {
+      for (const path of [UNREAD, APPROVALS]) {
+        backend.route('GET', path, (request) =>
+          request.headers.authorization === 'Bearer token-a'
+            ? { body: { success: true, unread_count: 4, count: 5 } }
+            : refusal,
+        );
+      }
+      backend.route('GET', PHOTO, (request) =>
+        request.headers.authorization === 'Bearer token-a'
+          ? { headers: { 'Content-Type': 'image/png' }, body: Buffer.from([1, 2, 3]) }
+          : // A 2xx photo read is a photo whatever its bytes; its refusals are failed reads.
+            refusal.drop || refusal.status
+            ? refusal
+            : { status: 404 },
+      );
+      renderDashboard(testSession({ token: 'token-a' }));
+      await eventually(() => screen.getByRole('button', { name: '4 unread notifications' }));
+      await eventually(() => screen.getByText('5 awaiting review'));
+      await eventually(() => screen.getByTestId('profile-photo'));
 
-  it('keeps the unread count when the answer gives no number', async () => {
+      act(() => changeSession(testSession({ token: 'token-b' })));
+      await settle(UNREAD, 2);
+      await settle(APPROVALS, 2);
+      await settle(PHOTO, 2);
+      expect(bearer(UNREAD)).toEqual(['Bearer token-a', 'Bearer token-b']);
+      expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+      expect(screen.queryByText('5 awaiting review')).toBeNull();
+      expect(screen.getByText('Review employee requests')).toBeOnTheScreen();
+      expect(screen.queryByTestId('profile-photo')).toBeNull();
+      expect(screen.getByText('SH')).toBeOnTheScreen();
+    },
+  );
+
+  it('shows no count of an earlier token when the new answer gives no number', async () => {
     backend.queue('GET', UNREAD, { body: { success: true, unread_count: 4 } });
     backend.route('GET', UNREAD, { body: { success: true, unread_count: 'several' } });
     renderDashboard(testSession({ token: 'token-a' }));
     await eventually(() => screen.getByRole('button', { name: '4 unread notifications' }));
     act(() => changeSession(testSession({ token: 'token-b' })));
     await settle(UNREAD, 2);
-    expect(screen.getByRole('button', { name: '4 unread notifications' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
     expect(screen.queryByText('NaN')).toBeNull();
   });
 
@@ -401,7 +421,8 @@ describe('dashboard connection status', () => {
   it('stops listening when the screen closes', async () => {
     const view = renderDashboard();
     await eventually(() => screen.getByText('Workspace'));
-    expect(networkDouble.listenerCount()).toBe(1);
+    // The connection state and the ledger's sync watch.
+    expect(networkDouble.listenerCount()).toBe(2);
     view.unmount();
     expect(networkDouble.listenerCount()).toBe(0);
   });

@@ -4,7 +4,9 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import { subscribeNetworkState } from '@/platform/network';
 import { countPendingApprovals } from '@/requests/approvalCount';
+import { useLedgerSyncState } from '@/ledger/core/useLedgerSyncState';
 import { useAuth } from '@/session/AuthContext';
+import { employeeIdOf } from '@/session/owner';
 import { ERP } from '@/theme/erp';
 import {
   Card,
@@ -16,6 +18,7 @@ import {
   headerBar,
   touchSlop,
   useLatestLoad,
+  useSessionState,
 } from '@/ui';
 
 import { ConnectionPopup, OFFLINE_GREY, ONLINE_GREEN } from './ConnectionPopup';
@@ -41,24 +44,26 @@ const APPROVAL_RED = '#b94738';
 export function DashboardScreen() {
   const { token, employee, isReady, isAuthenticated } = useAuth();
   const signedInToken = isReady && isAuthenticated && token ? token : null;
+  const ledger = useLedgerSyncState(signedInToken, employeeIdOf(employee));
 
   const [openTile, setOpenTile] = useState<DashboardModule | null>(null);
   const [connection, setConnection] = useState<ConnectionStatus>('checking');
   const [lastOnline, setLastOnline] = useState<Date | null>(null);
   const [popupOpen, setPopupOpen] = useState(false);
-  const [unreadCount, setUnreadCount] = useState(0);
-  const [pendingApprovals, setPendingApprovals] = useState(0);
-  // The last photo answer and the token it was read with; signed out, none shows.
-  const [photoAnswer, setPhotoAnswer] = useState<{ token: string; url: string | null } | null>(
-    null,
+  // Counts and the photo belong to the token that loaded them.
+  const [unreadCount, setUnreadCount] = useSessionState(signedInToken, 0);
+  const [pendingApprovals, setPendingApprovals] = useSessionState(signedInToken, 0);
+  // Undefined until the photo read under this token has answered.
+  const [photoAnswer, setPhotoAnswer] = useSessionState<string | null | undefined>(
+    signedInToken,
+    undefined,
   );
-  const photoCurrent = signedInToken !== null && photoAnswer?.token === signedInToken;
-  const photo = photoCurrent ? photoAnswer.url : null;
-  const photoLoading = signedInToken !== null && !photoCurrent;
+  const photo = signedInToken !== null ? (photoAnswer ?? null) : null;
+  const photoLoading = signedInToken !== null && photoAnswer === undefined;
 
-  const unreadLoad = useLatestLoad();
-  const approvalLoad = useLatestLoad();
-  const photoLoad = useLatestLoad();
+  const unreadLoad = useLatestLoad(signedInToken);
+  const approvalLoad = useLatestLoad(signedInToken);
+  const photoLoad = useLatestLoad(signedInToken);
 
   useEffect(() => {
     if (isReady && !isAuthenticated) router.replace('/login');
@@ -71,7 +76,7 @@ export function DashboardScreen() {
       if (count !== null && isCurrent()) setUnreadCount(count);
     });
     return unreadLoad.invalidate;
-  }, [signedInToken, unreadLoad]);
+  }, [signedInToken, unreadLoad, setUnreadCount]);
 
   useFocusEffect(
     useCallback(() => {
@@ -83,17 +88,17 @@ export function DashboardScreen() {
         if (count !== null) setPendingApprovals(count);
       });
       return approvalLoad.invalidate;
-    }, [signedInToken, approvalLoad]),
+    }, [signedInToken, approvalLoad, setPendingApprovals]),
   );
 
   useEffect(() => {
     if (!signedInToken) return;
     const isCurrent = photoLoad.begin();
     void loadProfilePhoto(signedInToken).then((url) => {
-      if (isCurrent()) setPhotoAnswer({ token: signedInToken, url });
+      if (isCurrent()) setPhotoAnswer(url);
     });
     return photoLoad.invalidate;
-  }, [signedInToken, photoLoad]);
+  }, [signedInToken, photoLoad, setPhotoAnswer]);
 
   useEffect(
     () =>
@@ -297,6 +302,9 @@ export function DashboardScreen() {
         visible={popupOpen}
         status={connection}
         lastOnline={lastOnline}
+        lastSync={ledger.lastSync}
+        pending={ledger.pending}
+        syncing={ledger.syncing}
         onClose={() => setPopupOpen(false)}
       />
     </Screen>

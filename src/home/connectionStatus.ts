@@ -30,9 +30,26 @@ export function formatMoment(moment: Date): string {
   });
 }
 
-/** The popup's hint. The ledger's sync state joins it with the ledger. */
-export function connectionHint(status: ConnectionStatus): string {
+const changes = (count: number) => `${count} change${count === 1 ? '' : 's'}`;
+
+/** The popup's hint: the first rule that applies. */
+export function connectionHint(
+  status: ConnectionStatus,
+  pending: number = 0,
+  syncing: boolean = false,
+): string {
+  if (status === 'offline' && pending > 0)
+    return `${changes(pending)} waiting to sync when connectivity returns.`;
   if (status === 'offline')
     return 'Saved information remains available where offline storage is supported.';
+  if (syncing) return 'Synchronizing Personal Ledger data...';
+  if (pending > 0) return `${changes(pending)} still waiting to synchronize.`;
   return 'All supported offline data is synchronized.';
+}
+
+/** A stored UTC time text as a local moment, or null when it does not read as one. */
+export function storedMoment(text: string | null): Date | null {
+  if (!text) return null;
+  const moment = new Date(text);
+  return Number.isNaN(moment.getTime()) ? null : moment;
 }

@@ -1,5 +1,6 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { backend } from '@test/backend';
@@ -44,6 +45,16 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+let changeSession: (next: AuthContextValue) => void = () => undefined;
+
+function LiveSession({ initial, children }: { initial: AuthContextValue; children: ReactNode }) {
+  const [value, setValue] = useState(initial);
+  useEffect(() => {
+    changeSession = setValue;
+  }, []);
+  return <SessionProvider value={value}>{children}</SessionProvider>;
+}
+
 async function openDetail(
   url = '/approval-detail?id=41',
   session: AuthContextValue = testSession(),
@@ -57,7 +68,7 @@ async function openDetail(
     },
     {
       initialUrl: '/approvals',
-      wrapper: ({ children }) => <SessionProvider value={session}>{children}</SessionProvider>,
+      wrapper: ({ children }) => <LiveSession initial={session}>{children}</LiveSession>,
     },
   );
   act(() => router.push(url));
@@ -214,6 +225,25 @@ describe('ApprovalDetailScreen: the record', () => {
     await openDetail();
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.queryByText('Annual leave')).toBeNull();
+  });
+
+  it("shows neither the first employee's record nor an open dialog after a new sign-in whose load fails", async () => {
+    backend.route('GET', DETAIL, (req) =>
+      req.headers.authorization === 'Bearer token-a'
+        ? { body: { success: true, approval: record } }
+        : { status: 500, body: { success: false, message: 'Not yours.' } },
+    );
+    await openDetail('/approval-detail?id=41', testSession({ token: 'token-a' }));
+    await screen.findByText('Annual leave');
+    fireEvent.press(button('Reject'));
+    fireEvent.changeText(screen.getByPlaceholderText('Rejection reason *'), 'Too long');
+
+    act(() => changeSession(testSession({ token: 'token-b' })));
+    expect(await screen.findByText('Not yours.')).toBeOnTheScreen();
+    expect(screen.queryByText('Annual leave')).toBeNull();
+    expect(screen.queryByText('Reject Request?')).toBeNull();
+    expect(screen.queryByDisplayValue('Too long')).toBeNull();
+    expect(backend.requests(DETAIL)).toHaveLength(2);
   });
 
   it('sends a signed-out employee to the sign-in', async () => {

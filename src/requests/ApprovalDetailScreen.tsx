@@ -17,6 +17,7 @@ import {
   Text,
   TextField,
   useLatestLoad,
+  useSessionState,
   useSingleFlight,
 } from '@/ui';
 
@@ -73,9 +74,10 @@ export function ApprovalDetailScreen() {
     record: ApprovalDetail | null;
     error: string;
   } | null>(null);
-  const [decision, setDecision] = useState<DecisionType | null>(null);
-  const [remarks, setRemarks] = useState('');
-  const { begin } = useLatestLoad();
+  // A dialog opened by one employee never comes back for the next one.
+  const [decision, setDecision] = useSessionState<DecisionType | null>(token, null);
+  const [remarks, setRemarks] = useSessionState(token, '');
+  const { begin } = useLatestLoad(token);
   const { run, running: submitting } = useSingleFlight();
   const keys = useRef(createDecisionKeys());
 

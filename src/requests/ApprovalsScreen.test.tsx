@@ -1,5 +1,6 @@
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { useEffect, useState, type ReactNode } from 'react';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { backend } from '@test/backend';
@@ -21,6 +22,16 @@ function DetailProbe() {
   );
 }
 
+let changeSession: (next: AuthContextValue) => void = () => undefined;
+
+function LiveSession({ initial, children }: { initial: AuthContextValue; children: ReactNode }) {
+  const [value, setValue] = useState(initial);
+  useEffect(() => {
+    changeSession = setValue;
+  }, []);
+  return <SessionProvider value={value}>{children}</SessionProvider>;
+}
+
 function open(session: AuthContextValue = testSession()) {
   const result = renderRouter(
     {
@@ -31,7 +42,7 @@ function open(session: AuthContextValue = testSession()) {
     },
     {
       initialUrl: '/approvals',
-      wrapper: ({ children }) => <SessionProvider value={session}>{children}</SessionProvider>,
+      wrapper: ({ children }) => <LiveSession initial={session}>{children}</LiveSession>,
     },
   );
   return result;
@@ -235,6 +246,45 @@ describe('ApprovalsScreen', () => {
     await realDelay(400);
     expect(screen.queryByText('Annual leave')).toBeNull();
     expect(screen.getByText('Done item')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a refusal', { status: 500, body: { success: false, message: 'Inbox unavailable.' } }],
+    ['no answer at all', { drop: true }],
+  ])(
+    "shows none of the first employee's items when the new sign-in's load fails: %s",
+    async (_name, failure) => {
+      backend.route('GET', LIST, (req) =>
+        req.headers.authorization === 'Bearer token-a'
+          ? { body: { success: true, items: [leave] } }
+          : failure,
+      );
+      open(testSession({ token: 'token-a' }));
+      await screen.findByText('Annual leave');
+
+      act(() => changeSession(testSession({ token: 'token-b' })));
+      expect(await screen.findByTestId('error-card')).toBeOnTheScreen();
+      expect(screen.queryByText('Annual leave')).toBeNull();
+      expect(backend.requests(LIST).map((r) => r.headers.authorization)).toEqual([
+        'Bearer token-a',
+        'Bearer token-b',
+      ]);
+    },
+  );
+
+  it('ignores an answer of a load started under the earlier token', async () => {
+    backend.route('GET', LIST, (req) =>
+      req.headers.authorization === 'Bearer token-a'
+        ? { delayMs: 300, body: { success: true, items: [leave] } }
+        : { body: { success: true, items: [] } },
+    );
+    open(testSession({ token: 'token-a' }));
+    await waitFor(() => expect(backend.requests(LIST)).toHaveLength(1));
+    act(() => changeSession(testSession({ token: 'token-b' })));
+    expect(await screen.findByText('No approvals waiting')).toBeOnTheScreen();
+    await realDelay(400);
+    expect(screen.queryByText('Annual leave')).toBeNull();
+    expect(screen.getByText('No approvals waiting')).toBeOnTheScreen();
   });
 
   it('sends a signed-out employee to the sign-in', async () => {

@@ -16,6 +16,7 @@ import {
   Text,
   touchSlop,
   useLatestLoad,
+  useSessionState,
 } from '@/ui';
 
 import { fetchApprovals, type ApprovalItem, type ApprovalSelector } from './approvals';
@@ -46,11 +47,12 @@ const TABS: {
 export function ApprovalsScreen() {
   const { token, signedIn } = useSignedInSession();
   const [status, setStatus] = useState<ApprovalSelector>('pending');
-  const [items, setItems] = useState<ApprovalItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState('');
-  const { begin } = useLatestLoad();
+  // What the list shows belongs to the token that loaded it.
+  const [items, setItems] = useSessionState<ApprovalItem[]>(token, []);
+  const [loading, setLoading] = useSessionState(token, true);
+  const [refreshing, setRefreshing] = useSessionState(token, false);
+  const [error, setError] = useSessionState(token, '');
+  const { begin } = useLatestLoad(token);
 
   const load = useCallback(
     async (fromPullDown: boolean) => {
@@ -72,7 +74,7 @@ export function ApprovalsScreen() {
         }
       }
     },
-    [token, status, begin],
+    [token, status, begin, setItems, setLoading, setRefreshing, setError],
   );
 
   // Runs on coming into view and again on a tab change while in view.

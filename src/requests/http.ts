@@ -31,11 +31,14 @@ export class RequestRefused extends Error {
 /** An answer came but was not a JSON object. */
 export class MalformedAnswer extends Error {
   readonly status: number;
+  /** The body was JSON, but not an object (a list, a number...). */
+  readonly parsed: boolean;
 
-  constructor(message: string, status: number) {
+  constructor(message: string, status: number, parsed = false) {
     super(message);
     this.name = 'MalformedAnswer';
     this.status = status;
+    this.parsed = parsed;
   }
 }
 
@@ -48,7 +51,12 @@ type JsonRequest = {
   accepts: SuccessTest;
   /** Failure text when a refusal carries no `message`. */
   fallback: string;
+  /** Abandon the request (and abort it) after this many ms, failing with "TIMEOUT". */
+  timeoutMs?: number;
 };
+
+/** The failure of a request abandoned after its time limit. */
+export const REQUEST_TIMEOUT = 'TIMEOUT';
 
 /**
  * Sends the request and returns the answer body when it is done: a 2xx
@@ -58,7 +66,7 @@ type JsonRequest = {
  */
 export async function requestJson(
   path: string,
-  { token, method = 'GET', body, accepts, fallback }: JsonRequest,
+  { token, method = 'GET', body, accepts, fallback, timeoutMs }: JsonRequest,
 ): Promise<AnswerBody> {
   const headers: Record<string, string> = {
     Authorization: `Bearer ${token}`,
@@ -66,12 +74,32 @@ export async function requestJson(
   };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
 
-  const answer = await fetch(`${API_BASE_URL}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
+  const controller = new AbortController();
+  const exchange = (async () => {
+    const answer = await fetch(`${API_BASE_URL}${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: controller.signal,
+    });
+    return readAnswer(answer, accepts, fallback);
+  })();
+  if (timeoutMs === undefined) return exchange;
+
+  // The limit covers the whole exchange, the body's arrival included.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(REQUEST_TIMEOUT));
+    }, timeoutMs);
   });
-  return readAnswer(answer, accepts, fallback);
+  exchange.catch(() => undefined);
+  try {
+    return await Promise.race([exchange, expiry]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The answer rules of both requests: a 2xx JSON object whose `success` the test accepts. */
@@ -87,7 +115,7 @@ async function readAnswer(
   } catch (error) {
     throw new MalformedAnswer(errorText(error, fallback), answer.status);
   }
-  if (!isRecord(parsed)) throw new MalformedAnswer(fallback, answer.status);
+  if (!isRecord(parsed)) throw new MalformedAnswer(fallback, answer.status, true);
 
   const ok = answer.status >= 200 && answer.status < 300;
   if (!ok || !accepts(parsed)) {

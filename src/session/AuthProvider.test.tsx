@@ -359,6 +359,90 @@ describe('refreshProfile', () => {
   });
 });
 
+describe('a profile answer that arrives after the session changed', () => {
+  /** Holds tok-9's profile read until released; other tokens' reads answer at once. */
+  function holdFirstProfile() {
+    let release: () => void = () => undefined;
+    backend.route('GET', PROFILE_PATH, (req) =>
+      req.headers.authorization === 'Bearer tok-9'
+        ? new Promise((resolve) => {
+            release = () => resolve({ body: { data: { empid: 'E9', name: 'Nadia' } } });
+          })
+        : { body: { data: { empid: 'E5', name: 'Sami' } } },
+    );
+    backend.route('POST', VERIFY_PATH, (req) => ({
+      body: {
+        token: (JSON.parse(req.body) as { empid?: string }).empid === 'E5' ? 'tok-5' : 'tok-9',
+      },
+    }));
+    backend.route('POST', LOGOUT_PATH, { body: { success: true } });
+    return () => release();
+  }
+
+  async function beginWith(
+    how: 'verifyOtp' | 'refreshProfile',
+  ): Promise<{ pending: Promise<unknown> }> {
+    if (how === 'refreshProfile') {
+      networkDouble.set({ isConnected: false });
+      seedSession('tok-9', { empid: 'E9', name: 'Cached' });
+      await startReady();
+      networkDouble.reset();
+    } else {
+      await startReady();
+    }
+    let pending: Promise<unknown> = Promise.resolve();
+    act(() => {
+      pending = how === 'verifyOtp' ? session.verifyOtp('E9', '1234') : session.refreshProfile();
+    });
+    pending.catch(() => undefined);
+    await waitFor(() => expect(backend.requests(PROFILE_PATH)).toHaveLength(1));
+    // Wrapped: an async function would wait for a promise it returns.
+    return { pending };
+  }
+
+  it.each(['verifyOtp', 'refreshProfile'] as const)(
+    'after a sign-out during %s, is neither held nor written back',
+    async (how) => {
+      const release = holdFirstProfile();
+      const { pending } = await beginWith(how);
+      await act(async () => {
+        await session.logout();
+      });
+      expect(secureStoreDouble.contents()).toEqual({});
+
+      release();
+      await act(async () => {
+        await pending;
+      });
+      expect(session).toMatchObject({ token: null, employee: null, isAuthenticated: false });
+      expect(secureStoreDouble.contents()).toEqual({});
+    },
+  );
+
+  it.each(['verifyOtp', 'refreshProfile'] as const)(
+    "after a new sign-in during %s, leaves the new employee's profile alone",
+    async (how) => {
+      const release = holdFirstProfile();
+      const { pending } = await beginWith(how);
+      await act(async () => {
+        await session.logout();
+      });
+      await act(async () => {
+        await session.verifyOtp('E5', '5555');
+      });
+      expect(session.employee).toMatchObject({ empid: 'E5', name: 'Sami' });
+
+      release();
+      await act(async () => {
+        await pending;
+      });
+      expect(session).toMatchObject({ token: 'tok-5', employee: { empid: 'E5', name: 'Sami' } });
+      expect(cached()).toMatchObject({ token: 'tok-5', profile: { empid: 'E5', name: 'Sami' } });
+      expect(secureStoreDouble.contents()[TOKEN_KEY]).toBe('tok-5');
+    },
+  );
+});
+
 describe('logout', () => {
   async function signedIn() {
     networkDouble.set({ isConnected: false });

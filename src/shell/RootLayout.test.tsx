@@ -1,3 +1,4 @@
+import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -6,6 +7,7 @@ import {
   appVersionDouble,
   deviceAuthDouble,
   linkingDouble,
+  notificationsDouble,
   secureStoreDouble,
 } from '@test/doubles';
 
@@ -21,6 +23,11 @@ const STORE_URL = 'https://play.google.com/store/apps/details?id=com.zelto.radar
 const realTimers: typeof import('timers') = jest.requireActual('timers');
 const realDelay = (ms: number) => new Promise((resolve) => realTimers.setTimeout(resolve, ms));
 
+function AccountProbe() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text>{`Ledger account ${id}`}</Text>;
+}
+
 function SignedInProbe() {
   const { employee } = useAuth();
   return <Text>{`Signed in as ${employee?.name ?? '-'}`}</Text>;
@@ -29,7 +36,10 @@ function SignedInProbe() {
 /** The app from its real route files; the dashboard stands in as a probe of the session. */
 function launch() {
   return renderRouter(
-    { appDir: 'app', overrides: { dashboard: SignedInProbe } },
+    {
+      appDir: 'app',
+      overrides: { dashboard: SignedInProbe, 'personal-ledger-account': AccountProbe },
+    },
     { initialUrl: '/' },
   );
 }
@@ -251,6 +261,39 @@ describe('attendance synchronizer', () => {
       await letAnswersArrive();
     }
     expect(backend.requests(config)[0]?.headers.authorization).toBe('Bearer tok-1');
+  });
+});
+
+describe('ledger reminders', () => {
+  it('listen for taps from the splash on; a tap opens the account it names', async () => {
+    deviceAuthDouble.queue('success');
+    secureStoreDouble.seed({ zelto_hr_access_token: 'tok-1' });
+    backend.route('GET', PROFILE_PATH, { body: { empid: 'E1', name: 'Sara Haddad' } });
+    const view = launch();
+    expect(notificationsDouble.tapListenerCount()).toBe(1);
+    await endSplash();
+    expect(await screen.findByText('Signed in as Sara Haddad')).toBeOnTheScreen();
+    await act(async () => notificationsDouble.tap({ key: 'PLS:3', accountId: 42 }));
+    expect(await screen.findByText('Ledger account 42')).toBeOnTheScreen();
+    view.unmount();
+    expect(notificationsDouble.tapListenerCount()).toBe(0);
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['signed out', {}, ['OTHER:1']],
+    ['signed in', { zelto_hr_access_token: 'tok-1' }, ['PLS:1', 'OTHER:1']],
+  ])('%s, the ledger reminders are cleared only without a session', async (_n, stored, left) => {
+    deviceAuthDouble.queue('success');
+    secureStoreDouble.seed(stored);
+    backend.route('GET', PROFILE_PATH, { body: { empid: 'E1', name: 'Sara Haddad' } });
+    notificationsDouble.seedScheduled({ key: 'PLS:1', accountId: '4' });
+    notificationsDouble.seedScheduled({ key: 'OTHER:1' });
+    notificationsDouble.seedDelivered({ key: 'PLS:2', accountId: '4' });
+    launch();
+    await endSplash();
+    await letAnswersArrive();
+    expect(notificationsDouble.scheduled().map((n) => n.data.key)).toEqual(left);
+    expect(notificationsDouble.delivered()).toHaveLength(left.length === 1 ? 0 : 1);
   });
 });
 

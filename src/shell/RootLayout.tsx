@@ -4,6 +4,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
 import { AttendanceSync } from '@/attendance/AttendanceSync';
+import { LedgerReminderGuard } from '@/ledger/core/LedgerReminderGuard';
+import { listenForLedgerNotificationTaps } from '@/ledger/core/reminders';
 import { installedAppVersion } from '@/platform/appVersion';
 import { AuthProvider } from '@/session/AuthProvider';
 import { initOfflineDB } from '@/store/offlineDB';
@@ -35,7 +37,7 @@ export function RootLayout() {
 
     const splashTimer = setTimeout(() => setSplash(false), SPLASH_MS);
 
-    // Ledger reminder taps are subscribed here (and removed below) once reminders exist.
+    const reminderTaps = listenForLedgerNotificationTaps();
 
     checkAppVersion().then(
       (info) => {
@@ -52,6 +54,7 @@ export function RootLayout() {
     return () => {
       removed = true;
       clearTimeout(splashTimer);
+      reminderTaps.remove();
     };
   }, []);
 
@@ -73,6 +76,7 @@ export function RootLayout() {
   return (
     <AuthProvider>
       <AttendanceSync />
+      <LedgerReminderGuard />
       <AppLock>
         <StatusBar style="dark" />
         <Stack screenOptions={STACK_OPTIONS} />

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { backend } from '@test/backend';
+import { backend, type Reply } from '@test/backend';
 import { networkDouble } from '@test/doubles';
 
 import { authToken, cachedGet, keyFor, requireOnline } from './offlineCache';
@@ -78,21 +78,33 @@ describe('cachedGet online', () => {
     });
   });
 
-  it('does not let a 2xx refusal overwrite the last good copy', async () => {
-    backend.queue(
-      'GET',
-      PATH,
-      { body: { success: true, v: 1 } },
-      { body: { success: false, message: 'Busy' } },
-    );
-    await cachedGet(url('?a=refusal'), init(), 'payslips');
-    const refused = await cachedGet(url('?a=refusal'), init(), 'payslips');
-    expect(await refused.json()).toEqual({ success: false, message: 'Busy' });
+  it.each<[string, Reply]>([
+    ['a refusal', { body: { success: false, message: 'Busy' } }],
+    [
+      "a captive portal's HTML page",
+      {
+        headers: { 'Content-Type': 'text/html' },
+        body: '<html><body>Sign in to Wi-Fi</body></html>',
+      },
+    ],
+    ['a JSON list', { body: '[1,2,3]' }],
+    ['a JSON null', { body: 'null' }],
+    ['a JSON text', { body: '"ok"' }],
+    ['an empty body', { body: '' }],
+  ])('hands %s over as it came without overwriting the last good copy', async (name, second) => {
+    backend.queue('GET', PATH, { body: { success: true, v: 1 } }, second);
+    const address = url(`?a=${encodeURIComponent(name)}`);
+    await cachedGet(address, init(), 'payslips');
+    const fresh = await cachedGet(address, init(), 'payslips');
+    expect(fresh.status).toBe(200);
+    expect(fresh.headers.get('X-ZELTO-Offline-Cache')).toBeNull();
+    const sent = second.body;
+    expect(await fresh.text()).toBe(typeof sent === 'string' ? sent : JSON.stringify(sent));
+
     networkDouble.set({ isConnected: false });
-    expect(await (await cachedGet(url('?a=refusal'), init(), 'payslips')).json()).toEqual({
-      success: true,
-      v: 1,
-    });
+    const replayed = await cachedGet(address, init(), 'payslips');
+    expect(replayed.headers.get('Content-Type')).toMatch(/application\/json/);
+    expect(await replayed.json()).toEqual({ success: true, v: 1 });
   });
 
   it('replays the copy when the request gets no answer', async () => {

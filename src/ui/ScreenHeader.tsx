@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
@@ -16,9 +16,15 @@ type Props = {
   onBack?: (() => void) | false;
   /** Shows the back control but ignores presses (while a form is sending). */
   backDisabled?: boolean;
-  /** What a screen reader says for the back control. */
-  backLabel?: string;
   right?: ReactNode;
+  /** What a screen reader says for the arrow-only back control (default "Back"). */
+  backAccessibilityLabel?: string;
+  /** A worded back control ("Back" with an arrow) on its own line above the titles. */
+  backLabel?: string;
+  /** A glyph tile before the titles. */
+  glyph?: ComponentProps<typeof Icon>['name'];
+  glyphColor?: string;
+  glyphTint?: string;
 };
 
 /** A screen's title bar with a back control. */
@@ -28,10 +34,53 @@ export function ScreenHeader({
   eyebrow,
   onBack,
   backDisabled,
-  backLabel = 'Back',
   right,
+  backAccessibilityLabel = 'Back',
+  backLabel,
+  glyph,
+  glyphColor = ERP.color.goldText,
+  glyphTint = ERP.color.goldSoft,
 }: Props) {
   const back = onBack === false ? null : (onBack ?? (() => router.back()));
+  if (backLabel !== undefined || glyph) {
+    return (
+      <View style={[headerBar, styles.stacked]}>
+        {back && backLabel !== undefined ? (
+          <Pressable
+            onPress={back}
+            disabled={backDisabled}
+            accessibilityRole="button"
+            accessibilityLabel={backLabel}
+            accessibilityState={{ disabled: Boolean(backDisabled) }}
+            hitSlop={{ top: 10, bottom: 10, left: 8, right: 8 }}
+            style={({ pressed }) => [
+              styles.worded,
+              backDisabled && styles.inactive,
+              pressed && styles.wordedPressed,
+            ]}
+          >
+            <Icon name="arrow-back" size={18} />
+            <Text bold>{backLabel}</Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.bar}>
+          {glyph ? (
+            <View style={[styles.tile, { backgroundColor: glyphTint }]}>
+              <Icon name={glyph} color={glyphColor} />
+            </View>
+          ) : null}
+          <View style={styles.titles}>
+            {eyebrow ? <Text preset="eyebrow">{eyebrow}</Text> : null}
+            <Text preset="title" accessibilityRole="header" numberOfLines={2}>
+              {title}
+            </Text>
+            {subtitle ? <Text preset="subtle">{subtitle}</Text> : null}
+          </View>
+          {right ? <View>{right}</View> : null}
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={[headerBar, styles.bar]}>
       {back ? (
@@ -39,7 +88,7 @@ export function ScreenHeader({
           onPress={back}
           disabled={backDisabled}
           accessibilityRole="button"
-          accessibilityLabel={backLabel}
+          accessibilityLabel={backAccessibilityLabel}
           accessibilityState={{ disabled: Boolean(backDisabled) }}
           hitSlop={touchSlop(ERP.size.icon)}
           style={({ pressed }) => [
@@ -89,4 +138,22 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: ERP.color.selected },
   inactive: { opacity: 0.55 },
   titles: { flex: 1, gap: 2 },
+  stacked: { gap: ERP.space.md },
+  worded: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ERP.space.xs,
+    alignSelf: 'flex-start',
+    minHeight: 28,
+    minWidth: 48,
+    paddingVertical: ERP.space.xs,
+  },
+  wordedPressed: { opacity: 0.6 },
+  tile: {
+    width: ERP.size.icon,
+    height: ERP.size.icon,
+    borderRadius: ERP.radius.control,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
 
-import { Button } from './Button';
+import { Button, type ButtonPreset } from './Button';
 import { Card } from './Card';
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
@@ -12,17 +12,23 @@ export function ErrorCard({
   message,
   onRetry,
   retryLabel = 'Retry',
+  retryPreset = 'secondary',
   title,
+  icon = 'alert-circle-outline',
+  iconColor = ERP.color.danger,
 }: {
   message: string;
   onRetry?: () => void;
   retryLabel?: string;
+  retryPreset?: ButtonPreset;
   title?: string;
+  icon?: IconName;
+  iconColor?: string;
 }) {
   return (
     <Card style={styles.error} testID="error-card">
       <View style={styles.row}>
-        <Icon name="alert-circle-outline" color={ERP.color.danger} />
+        <Icon name={icon} color={iconColor} />
         <View style={styles.fill}>
           {title ? <Text preset="section">{title}</Text> : null}
           <Text preset="error" accessibilityRole="alert">
@@ -30,7 +36,9 @@ export function ErrorCard({
           </Text>
         </View>
       </View>
-      {onRetry ? <Button label={retryLabel} preset="secondary" onPress={onRetry} compact /> : null}
+      {onRetry ? (
+        <Button label={retryLabel} preset={retryPreset} onPress={onRetry} compact />
+      ) : null}
     </Card>
   );
 }

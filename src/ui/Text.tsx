@@ -33,15 +33,21 @@ type Props = {
   center?: boolean;
   testID?: string;
   accessibilityRole?: 'header' | 'text' | 'alert';
-  /** The reader may select and copy the text. */
+  /** One line that shrinks (down to 70 %) to fit its width. */
+  fit?: boolean;
+  /** The reader may select and copy it. */
   selectable?: boolean;
 };
 
 /** Text in one of the app's presets. */
-export function Text({ preset = 'body', children, style, bold, center, ...rest }: Props) {
+export function Text({ preset = 'body', children, style, bold, center, fit, ...rest }: Props) {
+  const fitting = fit
+    ? { numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.7 }
+    : {};
   return (
     <NativeText
       style={[presets[preset], bold && styles.bold, center && styles.center, style]}
+      {...fitting}
       {...rest}
     >
       {children}

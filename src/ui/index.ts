@@ -12,15 +12,22 @@ export { showAlert, type AlertButton } from './alerts';
 export {
   formatDateTimeToMinutes,
   formatDayMonthYear,
+  formatLeadingDayMonthYear,
   formatLocaleDate,
+  formatLocaleDatePart,
+  formatLocaleWeekday,
   localTimeKey,
   parseDateValue,
 } from './dates';
 export { LockedProvider, lockMark, useAppLocked } from './lockState';
 export { Popup } from './Popup';
 export { MIN_TOUCH, touchSlop } from './touch';
+export { formatDayMonthYearTime } from './dates';
+export { formatLocaleDateTime, parseIsoDateTime } from './dates';
+export { Pill } from './Pill';
 export {
   useDateTimePicker,
   type DateTimePickerRequest,
   type DateTimePickerResult,
 } from './pickers';
+export { formatRolledDayMonthYear } from './dates';

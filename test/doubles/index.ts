@@ -11,7 +11,9 @@ import { deviceInfoDouble } from './deviceInfo';
 import { linkingDouble } from './linking';
 import { locationDouble } from './location';
 import { networkDouble } from './network';
+import { notificationsDouble } from './notifications';
 import { secureStoreDouble } from './secureStore';
+import { shareDouble } from './share';
 import { webBrowserDouble } from './webBrowser';
 import { filesDouble } from './files';
 import { imagePickerDouble } from './imagePicker';
@@ -19,6 +21,7 @@ import { imageResizeDouble } from './imageResize';
 import { windowSizeDouble } from './windowSize';
 import { cameraDouble } from './camera';
 import { textRecognitionDouble } from './textRecognition';
+import { htmlViewDouble } from './htmlView';
 
 export {
   alertDouble,
@@ -33,7 +36,9 @@ export {
   linkingDouble,
   locationDouble,
   networkDouble,
+  notificationsDouble,
   secureStoreDouble,
+  shareDouble,
   webBrowserDouble,
   filesDouble,
   imagePickerDouble,
@@ -41,6 +46,7 @@ export {
   windowSizeDouble,
   cameraDouble,
   textRecognitionDouble,
+  htmlViewDouble,
 };
 
 export function resetPlatformDoubles(): void {
@@ -56,7 +62,9 @@ export function resetPlatformDoubles(): void {
   linkingDouble.reset();
   locationDouble.reset();
   networkDouble.reset();
+  notificationsDouble.reset();
   secureStoreDouble.reset();
+  shareDouble.reset();
   webBrowserDouble.reset();
   filesDouble.reset();
   imagePickerDouble.reset();
@@ -64,4 +72,5 @@ export function resetPlatformDoubles(): void {
   windowSizeDouble.reset();
   cameraDouble.reset();
   textRecognitionDouble.reset();
+  htmlViewDouble.reset();
 }

@@ -1,0 +1,1 @@
+export { AttendanceSummaryScreen as default } from '@/attendance/reports/AttendanceSummaryScreen';

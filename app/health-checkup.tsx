@@ -1,0 +1,1 @@
+export { HealthCheckupScreen as default } from '@/workplace/health/HealthCheckupScreen';

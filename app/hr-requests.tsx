@@ -1,0 +1,1 @@
+export { HRRequestsScreen as default } from '@/requests/hr/HRRequestsScreen';

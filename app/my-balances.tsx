@@ -1,0 +1,1 @@
+export { MyBalancesScreen as default } from '@/requests/balances/MyBalancesScreen';

@@ -1,0 +1,1 @@
+export { MyInquiriesScreen as default } from '@/requests/hr/MyInquiriesScreen';

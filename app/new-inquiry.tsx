@@ -1,0 +1,1 @@
+export { NewInquiryScreen as default } from '@/requests/hr/NewInquiryScreen';

@@ -1,0 +1,1 @@
+export { LedgerAccountScreen as default } from '@/ledger/screens/LedgerAccountScreen';

@@ -1,0 +1,1 @@
+export { NewLedgerAccountScreen as default } from '@/ledger/screens/NewLedgerAccountScreen';

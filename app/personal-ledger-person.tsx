@@ -1,0 +1,1 @@
+export { AddLedgerPersonScreen as default } from '@/ledger/screens/AddLedgerPersonScreen';

@@ -1,0 +1,1 @@
+export { LedgerScheduleScreen as default } from '@/ledger/screens/LedgerScheduleScreen';

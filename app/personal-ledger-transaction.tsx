@@ -1,0 +1,1 @@
+export { LedgerTransactionScreen as default } from '@/ledger/screens/LedgerTransactionScreen';

@@ -1,0 +1,1 @@
+export { LedgerHomeScreen as default } from '@/ledger/screens/LedgerHomeScreen';

@@ -1,0 +1,1 @@
+export { PPEAssetsScreen as default } from '@/workplace/assets/PPEAssetsScreen';

@@ -1,0 +1,1 @@
+export { VacationJoiningScreen as default } from '@/requests/vacation/VacationJoiningScreen';

@@ -1,0 +1,243 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import { backend, type Reply } from '@test/backend';
+import { networkDouble, notificationsDouble } from '@test/doubles';
+import { clearLedgerTables, payload } from '@test/ledgerFixtures';
+import { LEDGER_PATHS } from '@test/ledgerServer';
+import { eventually, pass, renderLedger, switchSession } from '@test/ledgerScreens';
+import { testSession } from '@test/session';
+
+import { cacheLedgerHome, getLedgerHomeCache } from '../core/cache';
+import { LedgerHomeScreen } from './LedgerHomeScreen';
+import { enqueue } from '../core/queue';
+
+jest.setTimeout(20000);
+
+const account = (id: number, name: string, balance: number | string, extra: object = {}) => ({
+  id,
+  account_no: `PL-${id}`,
+  title: '',
+  balance,
+  person: { person_name: name },
+  ...extra,
+});
+
+const future = (days: number) => {
+  const at = new Date();
+  at.setDate(at.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+};
+
+function answer(summary: object, schedules: unknown[] = [], scheduleReply?: Reply) {
+  backend.route('GET', LEDGER_PATHS.summary, { body: { success: true, ...summary } });
+  backend.route(
+    'GET',
+    LEDGER_PATHS.schedule,
+    scheduleReply ?? { body: { success: true, schedules } },
+  );
+}
+
+async function queue(overrides: Record<string, unknown>) {
+  const job = payload(overrides);
+  await enqueue('personal-ledger', 'TRANSACTION_CREATE', job.sync_uuid, job, 'E1001');
+}
+
+async function openHome() {
+  const view = renderLedger('personal-ledger', LedgerHomeScreen, '/personal-ledger');
+  await eventually(() => expect(screen.getByText('People & accounts')).toBeOnTheScreen());
+  await pass(50);
+  return view;
+}
+
+beforeEach(clearLedgerTables);
+afterEach(() => jest.useRealTimers());
+
+describe('ledger home', () => {
+  it('adds queued rows to balances and totals, and counts rows of unknown accounts', async () => {
+    answer({
+      accounts: [account(12, 'Omar', 100), account(13, 'Lina', '-40')],
+      recent_transactions: [{ id: 1, transaction_type: 'RECEIVE', amount: 5, person: {} }],
+    });
+    await queue({ account_id: 12, transaction_type: 'GIVE', amount: 20 });
+    await queue({ account_id: '12', transaction_type: 'RECEIVE', amount: 50 });
+    await queue({ account_id: 99, transaction_type: 'GIVE', amount: 1000 });
+    await openHome();
+    expect(screen.getByLabelText('Omar, Owed to me SAR 70.00')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Owed to me, SAR 70.00')).toBeOnTheScreen();
+    expect(screen.getByLabelText('I owe, SAR 40.00')).toBeOnTheScreen();
+    expect(screen.getByTestId('net-balance')).toHaveTextContent('SAR 30.00');
+    expect(screen.getByText('Overall, owed to me')).toBeOnTheScreen();
+    expect(screen.getByText('Includes 3 entries pending sync.')).toBeOnTheScreen();
+    expect(screen.getByText('Person → Me')).toBeOnTheScreen();
+    const [summaryRead] = backend.requests(LEDGER_PATHS.summary);
+    expect(summaryRead.headers).toMatchObject({
+      authorization: 'Bearer test-token',
+      accept: 'application/json',
+    });
+    expect(backend.requests(LEDGER_PATHS.schedule)[0].query).toEqual({});
+  });
+
+  it('stores a done load and rebuilds the reminders from every schedule', async () => {
+    const schedules = [
+      { id: 5, account_id: 12, status: 'UPCOMING', due_date: future(10), amount: 20 },
+      { id: 6, account_id: 12, status: 'PAID', due_date: future(10), amount: 20 },
+    ];
+    answer({ accounts: [account(12, 'Omar', 0)] }, schedules);
+    notificationsDouble.seedScheduled({ key: 'PLS:old' });
+    await openHome();
+    await eventually(() =>
+      expect(notificationsDouble.scheduled().map((n) => n.data.key)).toEqual(['PLS:5']),
+    );
+    const kept = await getLedgerHomeCache('E1001');
+    expect(kept.summary?.accounts).toHaveLength(1);
+    expect(kept.schedules).toEqual(schedules);
+  });
+
+  it.each<[string, Reply]>([
+    ['refused', { body: { success: false } }],
+    ['not JSON', { status: 500, body: '<html>down</html>' }],
+    ['lost', { drop: true }],
+  ])('with schedules %s, keeps the saved data and stores nothing', async (_n, reply) => {
+    await cacheLedgerHome('E1001', { success: true, accounts: [account(12, 'Saved Sam', 5)] }, []);
+    answer({ accounts: [account(12, 'Fresh Fay', 9)] }, [], reply);
+    await openHome();
+    expect(screen.getByText('Unable to refresh • showing saved data')).toBeOnTheScreen();
+    expect(screen.getByText('Saved Sam')).toBeOnTheScreen();
+    expect(screen.queryByText('Fresh Fay')).toBeNull();
+    expect((await getLedgerHomeCache('E1001')).summary?.accounts?.[0].person?.person_name).toBe(
+      'Saved Sam',
+    );
+    expect(notificationsDouble.channels()).toHaveLength(0);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['nothing saved', false, 'You are offline. Connect once to download your Personal Ledger.'],
+    ['saved data', true, 'Offline • showing saved data'],
+  ])('offline with %s tells so and sends nothing', async (_n, saved, message) => {
+    if (saved) {
+      await cacheLedgerHome('E1001', { success: true, accounts: [account(1, 'Sam', 5)] }, []);
+    }
+    networkDouble.set({ isConnected: false, isInternetReachable: false });
+    await openHome();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText('Start with a person') !== null).toBe(!saved);
+    expect(backend.requests()).toHaveLength(0);
+  });
+
+  it('lists six due payments by date, counts every overdue one, skips other states', async () => {
+    const schedules = [
+      ...Array.from({ length: 7 }, (_, i) => ({
+        id: i + 1,
+        account_id: 12,
+        display_status: 'OVERDUE',
+        due_date: `2025-01-0${i + 2}`,
+        schedule_type: i === 0 ? 'RECEIVE' : 'PAY',
+        amount: 10 + i,
+        person: { person_name: `Due ${i + 1}` },
+      })),
+      { id: 8, account_id: 12, display_status: 'UPCOMING', due_date: '2025-01-01', amount: 1 },
+      { id: 9, account_id: 12, display_status: 'PAID', due_date: '2024-01-01', amount: 1 },
+      'junk',
+    ];
+    answer({ accounts: [account(12, 'Omar', 0)] }, schedules);
+    await openHome();
+    expect(screen.getByText('7 overdue payments')).toBeOnTheScreen();
+    expect(screen.getByText('2025-01-01 · Me → Person')).toBeOnTheScreen();
+    expect(screen.getByText('2025-01-02 · Person → Me')).toBeOnTheScreen();
+    expect(screen.getByText('Due 5')).toBeOnTheScreen();
+    expect(screen.queryByText('Due 6')).toBeNull();
+    expect(screen.queryByText('2024-01-01 · Me → Person')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Due 1, due 2025-01-02'));
+    await eventually(() =>
+      expect(screen.getByTestId('probe')).toHaveTextContent('account {"id":"12"}'),
+    );
+  });
+
+  it('searches name, title and number; filters by label; sorts by size, stable', async () => {
+    answer({
+      accounts: [
+        account(1, 'Amal', 20),
+        account(2, 'Badr', -20, { title: 'Rent share' }),
+        account(3, 'Chadi', 0, { account_no: 'ZX-77' }),
+        account(4, 'Dana', 50),
+      ],
+    });
+    await openHome();
+    const names = () =>
+      screen
+        .getAllByLabelText(/^(Amal|Badr|Chadi|Dana),/)
+        .map((node) => String(node.props.accessibilityLabel).split(',')[0]);
+    expect(names()).toEqual(['Dana', 'Amal', 'Badr', 'Chadi']);
+    const search = screen.getByLabelText('Search people or accounts');
+    fireEvent.changeText(search, '  badr ');
+    expect(names()).toEqual(['Badr']);
+    fireEvent.changeText(search, 'zx-77');
+    expect(names()).toEqual(['Chadi']);
+    fireEvent.changeText(search, 'rent');
+    expect(names()).toEqual(['Badr']);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    fireEvent.press(screen.getByLabelText('Settled'));
+    expect(names()).toEqual(['Chadi']);
+    fireEvent.press(screen.getByLabelText('Owed to me, SAR 70.00'));
+    expect(names()).toEqual(['Dana', 'Amal']);
+    fireEvent.changeText(search, 'nobody');
+    expect(screen.getByText('No matching accounts')).toBeOnTheScreen();
+  });
+
+  it('reads answers of the wrong shape as empty, without crashing', async () => {
+    answer({ accounts: { not: 'a list' }, recent_transactions: 'none' }, 'x' as never);
+    backend.route('GET', LEDGER_PATHS.schedule, { body: { success: true, schedules: 7 } });
+    await openHome();
+    expect(screen.getByText('Start with a person')).toBeOnTheScreen();
+    expect(screen.getByText('Your transactions will appear here.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('No upcoming payments. Set a reminder inside an account.'),
+    ).toBeOnTheScreen();
+  });
+
+  it("drops a load that ends in another employee's session: no state, no reminders", async () => {
+    backend.route('GET', LEDGER_PATHS.summary, (request) =>
+      request.headers.authorization === 'Bearer test-token'
+        ? { delayMs: 300, body: { success: true, accounts: [account(1, 'First Fay', 5)] } }
+        : { body: { success: true, accounts: [] } },
+    );
+    backend.route('GET', LEDGER_PATHS.schedule, (request) => ({
+      body: {
+        success: true,
+        schedules:
+          request.headers.authorization === 'Bearer test-token'
+            ? [{ id: 3, account_id: 1, status: 'UPCOMING', due_date: future(5) }]
+            : [],
+      },
+    }));
+    renderLedger('personal-ledger', LedgerHomeScreen, '/personal-ledger');
+    await eventually(() => expect(backend.requests(LEDGER_PATHS.summary)).toHaveLength(1));
+    switchSession(testSession({ token: 'tok-2', employee: { empid: 'E2' } }));
+    await pass(600);
+    expect(screen.queryByText('First Fay')).toBeNull();
+    expect(notificationsDouble.scheduled()).toHaveLength(0);
+    expect((await getLedgerHomeCache('E1001')).summary).toBeNull();
+  });
+
+  it('keeps the answer of a load that ends after the screen closed, in the same session', async () => {
+    backend.route('GET', LEDGER_PATHS.summary, {
+      delayMs: 300,
+      body: { success: true, accounts: [account(1, 'Late Lee', 5)] },
+    });
+    backend.route('GET', LEDGER_PATHS.schedule, {
+      body: {
+        success: true,
+        schedules: [{ id: 3, account_id: 1, status: 'UPCOMING', due_date: future(5) }],
+      },
+    });
+    const view = renderLedger('personal-ledger', LedgerHomeScreen, '/personal-ledger');
+    await eventually(() => expect(backend.requests(LEDGER_PATHS.summary)).toHaveLength(1));
+    view.unmount();
+    await pass(600);
+    await eventually(() => expect(notificationsDouble.scheduled()).toHaveLength(1));
+    expect((await getLedgerHomeCache('E1001')).summary?.accounts?.[0].person?.person_name).toBe(
+      'Late Lee',
+    );
+  });
+});

@@ -1,0 +1,114 @@
+// Small pieces the ledger screens share: option chips and the date field.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ERP } from '@/theme/erp';
+import { Icon, Text, TextField, useDateTimePicker } from '@/ui';
+
+import { localLedgerDate, validLedgerDate } from '../core/money';
+
+type ChipProps = {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  accessibilityLabel?: string;
+  disabled?: boolean;
+  /** Spread across the row's width. */
+  grow?: boolean;
+  /** Filter chips: a navy fill with surface text when chosen. */
+  solid?: boolean;
+};
+
+/** An option button: navy text on the selected colour when chosen. */
+export function Chip({
+  label,
+  selected,
+  onPress,
+  accessibilityLabel,
+  disabled,
+  grow,
+  solid,
+}: ChipProps) {
+  const on = solid ? styles.solidOn : styles.chipOn;
+  const text = selected ? (solid ? ERP.color.surface : ERP.color.navy) : ERP.color.muted;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ selected, disabled: Boolean(disabled) }}
+      style={[
+        styles.chip,
+        grow && styles.grow,
+        selected ? on : styles.chipOff,
+        disabled && styles.dimmed,
+      ]}
+    >
+      <Text bold style={{ color: text }}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+type DateFieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+};
+
+/** A typed YYYY-MM-DD date with a calendar button that fills it in. */
+export function DateField({ label, value, onChangeText }: DateFieldProps) {
+  const pick = useDateTimePicker();
+  const openCalendar = async () => {
+    const start = validLedgerDate(value)
+      ? new Date(Number(value.slice(0, 4)), Number(value.slice(5, 7)) - 1, Number(value.slice(8)))
+      : new Date();
+    const result = await pick({ mode: 'date', value: start });
+    if (result.picked) onChangeText(localLedgerDate(result.value));
+  };
+  return (
+    <View style={styles.dateRow}>
+      <View style={styles.fill}>
+        <TextField label={label} value={value} onChangeText={onChangeText} autoCorrect={false} />
+      </View>
+      <Pressable
+        onPress={() => void openCalendar()}
+        accessibilityRole="button"
+        accessibilityLabel={`Choose ${label.toLowerCase().replace(/ \*$/, '')} from a calendar`}
+        style={styles.calendar}
+      >
+        <Icon name="calendar-outline" color={ERP.color.navy} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: ERP.space.md,
+    borderRadius: ERP.radius.control,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grow: { flex: 1 },
+  chipOn: { backgroundColor: ERP.color.selected, borderColor: ERP.color.navy },
+  solidOn: { backgroundColor: ERP.color.navy, borderColor: ERP.color.navy },
+  dimmed: { opacity: 0.72 },
+  chipOff: { backgroundColor: ERP.color.surface, borderColor: ERP.color.border },
+  dateRow: { flexDirection: 'row', alignItems: 'flex-end', gap: ERP.space.sm },
+  fill: { flex: 1 },
+  calendar: {
+    width: 48,
+    height: 48,
+    borderRadius: ERP.radius.control,
+    borderWidth: 1,
+    borderColor: ERP.color.border,
+    backgroundColor: ERP.color.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

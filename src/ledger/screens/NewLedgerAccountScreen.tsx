@@ -1,0 +1,80 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { ERP } from '@/theme/erp';
+import { Button, Screen, ScreenHeader, Text, TextField, showAlert, useSingleFlight } from '@/ui';
+
+import { OFFLINE_ACTION, UNABLE_TO_SAVE } from './AddLedgerPersonScreen';
+import { readFormNumber } from './formNumber';
+import { ENDPOINTS, ledgerOnline, ledgerWrite } from './ledgerApi';
+import { DateField } from './LedgerParts';
+import { useLedgerSession } from '../core/ledgerSession';
+import { idText } from './ledgerView';
+import { localLedgerDate, validLedgerDate } from '../core/money';
+
+export function NewLedgerAccountScreen() {
+  const params = useLocalSearchParams<{ personId?: string; personName?: string }>();
+  const personId = typeof params.personId === 'string' ? params.personId : '';
+  const personName =
+    typeof params.personName === 'string' && params.personName !== ''
+      ? params.personName
+      : 'selected person';
+  const { token } = useLedgerSession();
+  const [title, setTitle] = useState('');
+  const [opened, setOpened] = useState(localLedgerDate);
+  const flight = useSingleFlight();
+
+  async function save(): Promise<void> {
+    if (!validLedgerDate(opened)) {
+      showAlert('Date', 'Enter a valid date as YYYY-MM-DD.');
+      return;
+    }
+    try {
+      if (!(await ledgerOnline())) {
+        showAlert('Internet required', OFFLINE_ACTION);
+        return;
+      }
+      const id = readFormNumber(personId);
+      const outcome = await ledgerWrite(ENDPOINTS.account, token ?? '', {
+        person_id: personId.trim() === '' || id === null ? null : id,
+        title: title.trim(),
+        opened_date: opened,
+        currency: 'SAR',
+      });
+      const account = outcome.kind === 'done' ? outcome.body.account : null;
+      if (typeof account === 'object' && account !== null && !Array.isArray(account)) {
+        router.replace({
+          pathname: '/personal-ledger-account',
+          params: { id: idText((account as { id?: unknown }).id) },
+        });
+        return;
+      }
+    } catch {
+      // Reported below.
+    }
+    showAlert('Unable to save', UNABLE_TO_SAVE);
+  }
+
+  return (
+    <Screen
+      header={<ScreenHeader title="New Ledger Account" subtitle={`For ${personName} • SAR`} />}
+    >
+      <Text preset="subtle" bold style={styles.caps}>
+        ACCOUNT TITLE
+      </Text>
+      <TextField
+        value={title}
+        onChangeText={setTitle}
+        placeholder="Personal account"
+        accessibilityLabel="ACCOUNT TITLE"
+      />
+      <DateField label="OPENED DATE" value={opened} onChangeText={setOpened} />
+      <Button label="Create Account" busy={flight.running} onPress={() => void flight.run(save)} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  caps: { letterSpacing: 1, fontSize: ERP.type.caption },
+});
