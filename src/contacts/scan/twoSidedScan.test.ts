@@ -147,11 +147,12 @@ describe('parseBusinessCard', () => {
     expect(parseBusinessCard('Adam\rSample\r\nLina Example').full_name).toBe('Adam Sample');
   });
 
-  it('reads a long run of dots in an address without stalling', () => {
-    const text = `x@${'a.'.repeat(5000)}`;
+  it('reads an address of many dots without stalling', () => {
+    // A domain pattern that can split its labels doubles its time with every dot.
+    const text = `x@${'a.'.repeat(40)}!`;
     const started = Date.now();
     parseBusinessCard(text);
-    expect(Date.now() - started).toBeLessThan(500);
+    expect(Date.now() - started).toBeLessThan(250);
   });
 });
 
