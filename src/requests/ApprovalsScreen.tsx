@@ -10,9 +10,11 @@ import {
   ErrorCard,
   Icon,
   LoadingState,
+  MIN_TOUCH,
   Screen,
   ScreenHeader,
   Text,
+  touchSlop,
   useLatestLoad,
   useSessionState,
 } from '@/ui';
@@ -104,7 +106,9 @@ export function ApprovalsScreen() {
                 <Pressable
                   key={t.status}
                   accessibilityRole="tab"
+                  accessibilityLabel={t.label}
                   accessibilityState={{ selected }}
+                  hitSlop={TAB_SLOP}
                   onPress={() => {
                     if (!selected) setStatus(t.status);
                   }}
@@ -128,7 +132,7 @@ export function ApprovalsScreen() {
         <>
           {error ? <ErrorCard message={error} /> : null}
           {!error && items.length === 0 ? (
-            <EmptyState icon="checkmark" title={tab.emptyTitle} message={tab.emptyText} />
+            <EmptyState icon="checkmark" round title={tab.emptyTitle} message={tab.emptyText} />
           ) : null}
           {items.map((item, index) => (
             <ApprovalCard key={isEmpty(item?.id) ? `#${index}` : String(item.id)} item={item} />
@@ -177,6 +181,9 @@ export function ApprovalCard({ item }: { item: ApprovalItem }) {
     </Card>
   );
 }
+
+// The tabs are drawn 34 tall; their touch area reaches 48.
+const TAB_SLOP = touchSlop(ERP.size.iconSmall, MIN_TOUCH);
 
 const styles = StyleSheet.create({
   tabs: {
