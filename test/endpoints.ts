@@ -199,6 +199,17 @@ export const ENDPOINTS: Endpoint[] = [
     sweep: 'src/records/answers.sweep.test.tsx',
   },
   {
+    path: '/api/employee/business-contacts.php',
+    reader:
+      'listContacts, readContact, the contact writes, BusinessContactsScreen, BusinessContactViewScreen',
+    sweep: 'src/contacts/answers.sweep.test.tsx',
+  },
+  {
+    path: '/api/employee/business-contact-card.php',
+    reader: 'uploadCardImage, downloadCardImage',
+    sweep: 'src/contacts/answers.sweep.test.tsx',
+  },
+  {
     path: '/api/employee/my-hr-requests.php',
     reader: 'loadHrRequests, RequestCard',
     sweep: 'src/requests/hr/answers.sweep.test.tsx',

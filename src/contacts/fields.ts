@@ -33,10 +33,22 @@ export function emptyFields(): BusinessContactFields {
   return fields;
 }
 
-/** A field of a backend record as text: missing or null is empty. */
+/** A field of a backend record as text: missing, null, lists and objects are empty. */
 export function fieldText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'boolean' ? String(value) : '';
+}
+
+/**
+ * Recognized card text read by the parsers: no card holds more, and their
+ * e-mail and web patterns take time that grows with the square of the length.
+ */
+export const CARD_TEXT_LIMIT = 4000;
+
+/** The first CARD_TEXT_LIMIT characters of TEXT. */
+export function cardTextToRead(text: string): string {
+  return text.length > CARD_TEXT_LIMIT ? text.slice(0, CARD_TEXT_LIMIT) : text;
 }
 
 /** The fourteen fields of a backend record, as texts. */

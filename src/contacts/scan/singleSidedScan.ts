@@ -1,7 +1,7 @@
 // The single-sided scanner's own card-text parser. It reads e-mail addresses, web
 // addresses and numbers from all lines joined into one text, matches its keywords
 // anywhere inside words, fills the department and leaves the notes empty.
-import { emptyFields, type BusinessContactFields } from '../fields';
+import { cardTextToRead, emptyFields, type BusinessContactFields } from '../fields';
 
 // Patterns use `i` and `g` only: with `u`, `i` would let "k" match the Kelvin sign.
 const EMAIL = /[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,}/gi;
@@ -37,7 +37,8 @@ function isMobile(number: string): boolean {
   );
 }
 
-export function parseBusinessCard(text: string): BusinessContactFields {
+export function parseBusinessCard(recognized: string): BusinessContactFields {
+  const text = cardTextToRead(recognized);
   const fields = emptyFields();
   const lines = text
     .split(/\r?\n/)

@@ -2,7 +2,7 @@
 // and the card-text parser that turns what it read into contact fields.
 import { recognizeText as recognizeWithDevice } from '@/platform/textRecognition';
 
-import { emptyFields, type BusinessContactFields } from '../fields';
+import { cardTextToRead, emptyFields, type BusinessContactFields } from '../fields';
 
 /** The recognizer's answer, unchanged. The app's only caller of the recognizer. */
 export async function recognizeText(uri: string): Promise<unknown> {
@@ -115,7 +115,8 @@ function numbersOf(line: string, notes: string[]): string[] {
 }
 
 /** Contact fields read from the recognized text of a card (front first, then back). */
-export function parseBusinessCard(text: string): BusinessContactFields {
+export function parseBusinessCard(recognized: string): BusinessContactFields {
+  const text = cardTextToRead(recognized);
   const fields = emptyFields();
   const lines = text
     .split(/\r?\n/)
