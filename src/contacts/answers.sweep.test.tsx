@@ -3,7 +3,7 @@
 // ids that reach a cache file name.
 import { fc, test } from '@fast-check/jest';
 import { Stack, router } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { backend } from '@test/backend';
@@ -22,6 +22,7 @@ import { SessionProvider, testSession } from '@test/session';
 import type { Reply } from '@test/backend';
 
 import { BusinessContactsScreen } from './BusinessContactsScreen';
+import { BusinessContactFormScreen } from './BusinessContactFormScreen';
 import { BusinessContactViewScreen } from './BusinessContactViewScreen';
 import { createContact, deleteContact, updateContact, uploadCardImage } from './contactsApi';
 import { CONTACT_FIELD_KEYS, emptyFields } from './fields';
@@ -64,7 +65,7 @@ function open(url: string) {
       start: () => <Text>start</Text>,
       'business-contacts': BusinessContactsScreen,
       'business-contact-view': BusinessContactViewScreen,
-      'business-contact-form': () => <Text>form</Text>,
+      'business-contact-form': BusinessContactFormScreen,
       'business-card-scan': () => <Text>scanner</Text>,
       login: () => <Text>login</Text>,
     },
@@ -170,6 +171,30 @@ describe('business-contact-view route parameter id', () => {
       const view = open(`/business-contact-view?${query}`);
       await settle(CONTACTS);
       expect(backend.requests(CONTACTS).map((r) => r.query.id)).toEqual([ids[0]]);
+      view.unmount();
+    },
+  );
+});
+
+describe('business-contact-form route parameters', () => {
+  const value = fc.oneof(
+    fc.string({ maxLength: 20 }),
+    fc.constantFrom('<b>x</b>', '\u202eevil', '%', '&full_name=x'),
+  );
+
+  test.prop([value, fc.array(value, { minLength: 1, maxLength: 3 })])(
+    'a field given as a text or a list pre-fills the form with its (first) text',
+    async (name, phones) => {
+      backend.reset();
+      const query = [
+        `full_name=${encodeURIComponent(name)}`,
+        ...phones.map((phone) => `mobile=${encodeURIComponent(phone)}`),
+      ].join('&');
+      const view = open(`/business-contact-form?${query}`);
+      await wait(20);
+      expect(screen.getByLabelText('Full Name *')).toHaveDisplayValue(name);
+      expect(screen.getByLabelText('Mobile')).toHaveDisplayValue(phones[0]);
+      expect(brokenTexts(shownTexts(view.toJSON()))).toEqual([]);
       view.unmount();
     },
   );
