@@ -148,21 +148,16 @@ describe('useSessionLoad', () => {
     expect(shown()).toEqual({ data: 'second question', state: 'idle', error: '' });
   });
 
-  it('the load resolves to whether its outcome is the one on show', async () => {
-    const outcomes: boolean[] = [];
-    const script = scriptedLoader();
-    function Loads() {
-      const view = useSessionLoad('T1', script.loader, { initial: '', failureText: () => '' });
-      return (
-        <Button label="Load" onPress={() => void view.load(true).then((o) => outcomes.push(o))} />
-      );
-    }
-    render(<Loads />);
-    press('Load');
-    press('Load');
-    await act(async () => script.calls[2].resolve('newest'));
-    await act(async () => script.calls[1].resolve('stale'));
-    await act(async () => script.calls[0].resolve('opening'));
-    expect(outcomes).toEqual([true, false]);
+  it('tells the screen as each load begins and as the latest one ends', async () => {
+    const events: string[] = [];
+    const { calls } = show('T1', {
+      onBegin: () => events.push('begin'),
+      onSettle: () => events.push('settle'),
+    });
+    press('Refresh');
+    await act(async () => calls[0].resolve('stale'));
+    expect(events).toEqual(['begin', 'begin']);
+    await act(async () => calls[1].reject(new Error('down')));
+    expect(events).toEqual(['begin', 'begin', 'settle']);
   });
 });

@@ -25,6 +25,9 @@ export type SessionLoadOptions<I> = {
   on?: 'open' | 'focus';
   /** A failed load drops the held answer (the default keeps it on show). */
   dropOnFailure?: boolean;
+  /** Runs as each load begins, and again as the latest one ends, whatever its outcome. */
+  onBegin?: () => void;
+  onSettle?: () => void;
 };
 
 function useOnOpen(effect: EffectCallback) {
@@ -57,17 +60,20 @@ export function useSessionLoad<A, I = A>(
     settings.current = options;
   });
 
-  /** Resolves once the load is done: true when its outcome is the one on show. */
+  /** Resolves once the load is done and its outcome, if still the latest, is on show. */
   const load = useCallback(
-    async (refresh: boolean): Promise<boolean> => {
-      const { signedOutText, failureText, dropOnFailure, initial } = settings.current;
-      if (!token && signedOutText === undefined) return false;
+    async (refresh: boolean): Promise<void> => {
+      const { signedOutText, failureText, dropOnFailure, initial, onBegin, onSettle } =
+        settings.current;
+      if (!token && signedOutText === undefined) return;
       const current = latest.begin();
+      onBegin?.();
       if (!token) {
         setError(signedOutText ?? '');
         setLoading(false);
         setRefreshing(false);
-        return true;
+        onSettle?.();
+        return;
       }
       if (refresh) setRefreshing(true);
       else setLoading(true);
@@ -84,9 +90,9 @@ export function useSessionLoad<A, I = A>(
         if (current()) {
           setLoading(false);
           setRefreshing(false);
+          onSettle?.();
         }
       }
-      return current();
     },
     [token, loader, latest, setData, setLoading, setRefreshing, setError],
   );
