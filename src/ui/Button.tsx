@@ -64,6 +64,8 @@ export function Button({
       disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={label}
+      // At least 48 points to press, also where the button is drawn smaller.
+      hitSlop={compact ? 7 : 2}
       accessibilityState={{ disabled: inactive, busy: Boolean(busy) }}
       testID={testID}
       style={({ pressed }) => [

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -24,6 +24,8 @@ type Props = {
   contentStyle?: StyleProp<ViewStyle>;
   statusBar?: 'dark' | 'light';
   testID?: string;
+  /** The scroll view of a scrolling screen, for scrolling it from code. */
+  scrollRef?: Ref<ScrollView>;
 };
 
 /** Every screen's frame: safe area, status bar, background, scroll or fixed layout. */
@@ -36,6 +38,7 @@ export function Screen({
   contentStyle,
   statusBar = 'dark',
   testID,
+  scrollRef,
 }: Props) {
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']} testID={testID}>
@@ -43,6 +46,7 @@ export function Screen({
       {header}
       {layout === 'scroll' ? (
         <ScrollView
+          ref={scrollRef}
           style={styles.fill}
           contentContainerStyle={[styles.content, contentStyle]}
           keyboardShouldPersistTaps="handled"

@@ -10,14 +10,17 @@ export { TextField } from './TextField';
 export { useLatestLoad, useSessionState, useSingleFlight } from './guards';
 export { showAlert, type AlertButton } from './alerts';
 export {
+  calendarDaysBetween,
   formatDateTimeToMinutes,
   formatDayMonthYear,
   formatLeadingDayMonthYear,
   formatLocaleDate,
+  formatMonthYear,
   formatLocaleDatePart,
   formatLocaleWeekday,
   localTimeKey,
   parseDateValue,
+  parseDayText,
 } from './dates';
 export { LockedProvider, lockMark, useAppLocked } from './lockState';
 export { Popup } from './Popup';

@@ -11,6 +11,7 @@ import { deviceInfoDouble } from './deviceInfo';
 import { linkingDouble } from './linking';
 import { locationDouble } from './location';
 import { networkDouble } from './network';
+import { pdfViewDouble } from './pdfView';
 import { notificationsDouble } from './notifications';
 import { secureStoreDouble } from './secureStore';
 import { shareDouble } from './share';
@@ -34,6 +35,7 @@ export {
   linkingDouble,
   locationDouble,
   networkDouble,
+  pdfViewDouble,
   notificationsDouble,
   secureStoreDouble,
   shareDouble,
@@ -58,6 +60,7 @@ export function resetPlatformDoubles(): void {
   linkingDouble.reset();
   locationDouble.reset();
   networkDouble.reset();
+  pdfViewDouble.reset();
   notificationsDouble.reset();
   secureStoreDouble.reset();
   shareDouble.reset();
