@@ -148,16 +148,20 @@ describe('useSessionLoad', () => {
     expect(shown()).toEqual({ data: 'second question', state: 'idle', error: '' });
   });
 
-  it('tells the screen as each load begins and as the latest one ends', async () => {
+  it('tells the screen as each load begins, of each answer taken and as the latest load ends', async () => {
     const events: string[] = [];
     const { calls } = show('T1', {
       onBegin: () => events.push('begin'),
       onSettle: () => events.push('settle'),
+      onAnswer: (answer) => events.push(`answer: ${answer}`),
     });
     press('Refresh');
     await act(async () => calls[0].resolve('stale'));
     expect(events).toEqual(['begin', 'begin']);
-    await act(async () => calls[1].reject(new Error('down')));
-    expect(events).toEqual(['begin', 'begin', 'settle']);
+    await act(async () => calls[1].resolve('taken'));
+    expect(events).toEqual(['begin', 'begin', 'answer: taken', 'settle']);
+    press('Retry');
+    await act(async () => calls[2].reject(new Error('down')));
+    expect(events).toEqual(['begin', 'begin', 'answer: taken', 'settle', 'begin', 'settle']);
   });
 });

@@ -10,7 +10,7 @@ import {
 
 import { useLatestLoad, useSessionState } from './guards';
 
-export type SessionLoadOptions<I> = {
+export type SessionLoadOptions<A, I = A> = {
   /** What is held before the first answer, and again after a token change. */
   initial: I;
   /** The error text of a load that failed. */
@@ -28,6 +28,8 @@ export type SessionLoadOptions<I> = {
   /** Runs as each load begins, and again as the latest one ends, whatever its outcome. */
   onBegin?: () => void;
   onSettle?: () => void;
+  /** Runs with each answer as it is taken, for what the screen keeps beside it. */
+  onAnswer?: (answer: A) => void;
 };
 
 function useOnOpen(effect: EffectCallback) {
@@ -48,7 +50,7 @@ function useOnOpen(effect: EffectCallback) {
 export function useSessionLoad<A, I = A>(
   token: string | null | undefined,
   loader: (token: string) => Promise<A>,
-  options: SessionLoadOptions<I>,
+  options: SessionLoadOptions<A, I>,
 ) {
   const [data, setData] = useSessionState<A | I>(token, options.initial);
   const [loading, setLoading] = useSessionState(token, true);
@@ -63,7 +65,7 @@ export function useSessionLoad<A, I = A>(
   /** Resolves once the load is done and its outcome, if still the latest, is on show. */
   const load = useCallback(
     async (refresh: boolean): Promise<void> => {
-      const { signedOutText, failureText, dropOnFailure, initial, onBegin, onSettle } =
+      const { signedOutText, failureText, dropOnFailure, initial, onBegin, onSettle, onAnswer } =
         settings.current;
       if (!token && signedOutText === undefined) return;
       const current = latest.begin();
@@ -80,7 +82,10 @@ export function useSessionLoad<A, I = A>(
       setError('');
       try {
         const answer = await loader(token);
-        if (current()) setData(answer);
+        if (current()) {
+          setData(answer);
+          onAnswer?.(answer);
+        }
       } catch (failure) {
         if (current()) {
           if (dropOnFailure) setData(initial);
