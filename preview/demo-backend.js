@@ -4,6 +4,7 @@ const crypto = require('node:crypto');
 
 const { installApprovals } = require('./demo-approvals.js');
 const { installAttendance } = require('./demo-attendance.js');
+const { installContacts } = require('./demo-contacts.js');
 const { createClock } = require('./demo-clock.js');
 const { installDocuments } = require('./demo-documents.js');
 const { installLedger } = require('./demo-ledger.js');
@@ -193,6 +194,7 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
   const workplace = installWorkplace({ on, json, readJson, clock });
   const hr = installHr({ on, json, readJson, clock });
   const leaves = installLeaves({ on, json, readJson, clock });
+  const contacts = installContacts({ on, json, readJson });
 
   on('POST', '/api/auth/logout.php', (request) => {
     const token = String(request.headers.authorization ?? '').replace(/^bearer\s+/i, '');
@@ -210,6 +212,7 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
     workplace,
     hr,
     leaves,
+    contacts,
     on,
     /** "METHOD /path" of every endpoint. */
     routeKeys: () => [...routes.keys()],

@@ -1,7 +1,8 @@
 // The browser has no file system. Files the app writes live in memory for the
 // page's life, under made-up "memory:" addresses, and open through object
 // URLs; addresses from the browser itself (blob:, data:) are read over fetch.
-import type { UploadAnswer, UploadOptions } from './files';
+// Card images downloaded into the "cache" are object URLs of this page.
+import type { MultipartUpload, UploadAnswer, UploadOptions } from './files';
 
 export type { UploadAnswer, UploadOptions } from './files';
 
@@ -85,6 +86,7 @@ export async function writeText(uri: string, text: string): Promise<void> {
 export async function deleteFile(uri: string): Promise<void> {
   forget(uri);
   files.delete(uri);
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
 }
 
 export async function downloadFile(
@@ -106,4 +108,44 @@ export function viewableAddress(uri: string): string {
     objectUrls.set(uri, url);
   }
   return url;
+}
+
+export type { MultipartUpload } from './files';
+
+/** Downloads become object URLs of this page; they stand for the cache directory. */
+export function cacheDirectory(): string | null {
+  return typeof location === 'undefined' ? null : `blob:${location.origin}/`;
+}
+
+export function isCacheFile(uri: string): boolean {
+  const cache = cacheDirectory();
+  return cache !== null && uri.startsWith(cache) && uri.length > cache.length;
+}
+
+export async function downloadToCache(
+  url: string,
+  _name: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; uri: string | null }> {
+  const answer = await fetch(url, { headers });
+  if (answer.status < 200 || answer.status > 299) return { status: answer.status, uri: null };
+  return { status: answer.status, uri: URL.createObjectURL(await answer.blob()) };
+}
+
+export async function uploadMultipart(
+  url: string,
+  uri: string,
+  upload: MultipartUpload,
+): Promise<UploadAnswer> {
+  const file = await fetch(uri);
+  if (!file.ok) throw new Error(`Unable to read ${uri}`);
+  const form = new FormData();
+  form.append(
+    upload.fieldName,
+    new Blob([await file.blob()], { type: upload.mimeType }),
+    'card.jpg',
+  );
+  for (const [key, value] of Object.entries(upload.parameters)) form.append(key, value);
+  const answer = await fetch(url, { method: 'POST', headers: upload.headers, body: form });
+  return { status: answer.status, body: await answer.text() };
 }

@@ -10,9 +10,11 @@ import {
   ErrorCard,
   Icon,
   LoadingState,
+  MIN_TOUCH,
   Screen,
   ScreenHeader,
   Text,
+  touchSlop,
   useSessionLoad,
 } from '@/ui';
 
@@ -79,7 +81,9 @@ export function ApprovalsScreen() {
                 <Pressable
                   key={t.status}
                   accessibilityRole="tab"
+                  accessibilityLabel={t.label}
                   accessibilityState={{ selected }}
+                  hitSlop={TAB_SLOP}
                   onPress={() => {
                     if (!selected) setStatus(t.status);
                   }}
@@ -103,7 +107,7 @@ export function ApprovalsScreen() {
         <>
           {error ? <ErrorCard message={error} /> : null}
           {!error && items.length === 0 ? (
-            <EmptyState icon="checkmark" title={tab.emptyTitle} message={tab.emptyText} />
+            <EmptyState icon="checkmark" round title={tab.emptyTitle} message={tab.emptyText} />
           ) : null}
           {items.map((item, index) => (
             <ApprovalCard key={isEmpty(item?.id) ? `#${index}` : String(item.id)} item={item} />
@@ -161,6 +165,9 @@ function ApprovalCard({ item }: { item: ApprovalItem }) {
     </Card>
   );
 }
+
+// The tabs are drawn 34 tall; their touch area reaches 48.
+const TAB_SLOP = touchSlop(ERP.size.iconSmall, MIN_TOUCH);
 
 const styles = StyleSheet.create({
   tabs: {

@@ -24,6 +24,7 @@ export {
 } from './dates';
 export { LockedProvider, lockMark, useAppLocked } from './lockState';
 export { Popup } from './Popup';
+export { MIN_TOUCH, touchSlop } from './touch';
 export { formatDayMonthYearTime } from './dates';
 export { formatLocaleDateTime, parseIsoDateTime } from './dates';
 export { Pill } from './Pill';

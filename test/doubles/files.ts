@@ -1,10 +1,13 @@
-// Double of the file module: an in-memory folder tree whose operations can be
-// made to fail; uploads and downloads go over real HTTP.
+// Double of the file module: an in-memory folder tree, with a documents folder and a
+// cache directory, whose operations can be made to fail; uploads and downloads go over
+// real HTTP.
 import type * as Real from '@/platform/files';
 
 export type FileOperation =
   | 'readFileBytes'
   | 'uploadFile'
+  | 'downloadToCache'
+  | 'uploadMultipart'
   | 'ensureFolder'
   | 'folderExists'
   | 'listFolder'
@@ -15,6 +18,8 @@ export type FileOperation =
   | 'downloadFile';
 
 const DOCUMENTS = 'file:///documents/';
+
+const CACHE = 'file:///data/app/cache/';
 
 const stored = new Map<string, Uint8Array>();
 const folders = new Set<string>();
@@ -31,6 +36,14 @@ function check(operation: FileOperation): void {
   const failure = failures.get(operation);
   if (failure) throw failure;
 }
+let cache: string | null = CACHE;
+const deleted: string[] = [];
+const multipartUploads: {
+  url: string;
+  uri: string;
+  bytes: Uint8Array;
+  upload: Real.MultipartUpload;
+}[] = [];
 
 function fileAt(uri: string): Uint8Array {
   const bytes = stored.get(uri);
@@ -97,6 +110,7 @@ export async function writeText(uri: string, text: string): Promise<void> {
 
 export async function deleteFile(uri: string): Promise<void> {
   check('deleteFile');
+  deleted.push(uri);
   stored.delete(uri);
 }
 
@@ -118,8 +132,64 @@ export function viewableAddress(uri: string): string {
   return uri;
 }
 
+export function cacheDirectory(): string | null {
+  return cache;
+}
+
+export function isCacheFile(uri: string): boolean {
+  if (cache === null || !uri.startsWith(cache) || uri.length === cache.length) return false;
+  const rest = decodeURIComponent(uri.slice(cache.length));
+  return !rest.split(/[/\\]/).some((segment) => segment === '..' || segment === '.');
+}
+
+export async function downloadToCache(
+  url: string,
+  name: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; uri: string | null }> {
+  check('downloadToCache');
+  if (cache === null) throw new Error('No cache directory');
+  const answer = await fetch(url, { headers });
+  if (answer.status < 200 || answer.status > 299) return { status: answer.status, uri: null };
+  const uri = `${cache}${name}`;
+  stored.set(uri, new Uint8Array(await answer.arrayBuffer()));
+  return { status: answer.status, uri };
+}
+
+export async function uploadMultipart(
+  url: string,
+  uri: string,
+  upload: Real.MultipartUpload,
+): Promise<Real.UploadAnswer> {
+  check('uploadMultipart');
+  const bytes = fileAt(uri).slice();
+  multipartUploads.push({ url, uri, bytes, upload });
+  const form = new FormData();
+  form.append(upload.fieldName, new Blob([bytes], { type: upload.mimeType }));
+  for (const [key, value] of Object.entries(upload.parameters)) form.append(key, value);
+  const answer = await fetch(url, { method: 'POST', headers: upload.headers, body: form });
+  return { status: answer.status, body: await answer.text() };
+}
+
 export const filesDouble = {
   documents: DOCUMENTS,
+  /** The double's cache directory. */
+  cache: CACHE,
+  /** As when the device offers no cache directory (null), or back to the usual one. */
+  setCacheDirectory(directory: string | null): void {
+    cache = directory;
+  },
+  /** Every download into the cache fails with ERROR before sending, until cleared with null. */
+  failDownloads(error: Error | null): void {
+    this.fail('downloadToCache', error);
+  },
+  /** The addresses passed to deleteFile, in order. */
+  deleted(): string[] {
+    return deleted.slice();
+  },
+  multipartUploads() {
+    return multipartUploads.slice();
+  },
   /** Places a file at URI (text is stored as UTF-8); its folder then exists too. */
   put(uri: string, content: Uint8Array | string): void {
     stored.set(uri, typeof content === 'string' ? encode(content) : content);
@@ -173,6 +243,9 @@ export const filesDouble = {
     uploads.length = 0;
     downloads.length = 0;
     downloadsWriteNothing = false;
+    cache = CACHE;
+    deleted.length = 0;
+    multipartUploads.length = 0;
   },
 };
 
@@ -189,4 +262,8 @@ export const conformsToPlatform: typeof Real = {
   deleteFile,
   downloadFile,
   viewableAddress,
+  cacheDirectory,
+  isCacheFile,
+  downloadToCache,
+  uploadMultipart,
 };

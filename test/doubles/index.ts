@@ -20,6 +20,8 @@ import { filesDouble } from './files';
 import { imagePickerDouble } from './imagePicker';
 import { imageResizeDouble } from './imageResize';
 import { windowSizeDouble } from './windowSize';
+import { cameraDouble } from './camera';
+import { textRecognitionDouble } from './textRecognition';
 import { htmlViewDouble } from './htmlView';
 
 export {
@@ -44,6 +46,8 @@ export {
   imagePickerDouble,
   imageResizeDouble,
   windowSizeDouble,
+  cameraDouble,
+  textRecognitionDouble,
   htmlViewDouble,
 };
 
@@ -69,5 +73,7 @@ export function resetPlatformDoubles(): void {
   imagePickerDouble.reset();
   imageResizeDouble.reset();
   windowSizeDouble.reset();
+  cameraDouble.reset();
+  textRecognitionDouble.reset();
   htmlViewDouble.reset();
 }
