@@ -22,6 +22,7 @@ import {
 } from '@/ui';
 
 import {
+  approvalCard,
   approvalIdOf,
   createDecisionKeys,
   detailLabel,
@@ -158,6 +159,8 @@ export function ApprovalDetailScreen() {
   }
 
   const dialog = decision ? DIALOG[decision] : null;
+  // The summary line as the inbox card shows it: left out when empty or no text.
+  const summary = record ? approvalCard(record).summary : null;
 
   return (
     <Screen header={<ScreenHeader eyebrow="ZELTO" title="Approval Details" />}>
@@ -174,9 +177,7 @@ export function ApprovalDetailScreen() {
             <Text preset="title" style={styles.onNavy}>
               {displayValue(record.title)}
             </Text>
-            {isEmpty(record.summary_text) ? null : (
-              <Text preset="onNavyMuted">{String(record.summary_text)}</Text>
-            )}
+            {summary === null ? null : <Text preset="onNavyMuted">{summary}</Text>}
           </Card>
 
           <Card>

@@ -108,6 +108,12 @@ describe('mobile-approvals.php inbox answers', () => {
     ['an id that is an object', { id: { n: 7 } }, 'reference', '#'],
     ['a module that is true', { module_name: true }, 'module', 'Approval'],
     ['a summary that is a list', { summary_text: ['a'] }, 'summary', null],
+    [
+      'a summary that is an object',
+      { summary_text: { __proto__: { polluted: true } } },
+      'summary',
+      null,
+    ],
     ['an entry that is a number', 5, 'title', 'Approval Request'],
   ])('%s shows its fallback', (_, item, field, text) => {
     expect(approvalCard(item)[field as keyof ReturnType<typeof approvalCard>]).toBe(text);
