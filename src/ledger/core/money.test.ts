@@ -35,13 +35,16 @@ it.each<[unknown, string]>([
   expect(balanceLabel(balance)).toBe(label);
 });
 
-it.each<[string, string | undefined, string]>([
+it.each<[unknown, string | undefined, string]>([
   ['GIVE', undefined, 'Me → Person'],
   ['ADJUSTMENT_GIVE', 'Sara', 'Me → Sara'],
   ['RECEIVE', 'Sara', 'Sara → Me'],
   ['ADJUSTMENT_RECEIVE', undefined, 'Person → Me'],
   ['OPENING_BALANCE', 'Sara', 'Opening balance'],
   ['LOAN_FEE', 'Sara', 'LOAN FEE'],
+  [{ kind: 'GIVE' }, 'Sara', ''],
+  [['GIVE'], 'Sara', ''],
+  [null, 'Sara', ''],
 ])('directionLabel(%p, %p) is %p', (type, name, text) => {
   expect(directionLabel(type, name)).toBe(text);
   expect(isToPerson(type)).toBe(type === 'GIVE' || type === 'ADJUSTMENT_GIVE');

@@ -25,7 +25,8 @@ export function balanceLabel(balance: unknown): 'Owed to me' | 'I owe' | 'Settle
 }
 
 export function directionLabel(type: unknown, personName: string = 'Person'): string {
-  const text = String(type ?? '');
+  // A type that is no text (a list, an object) has no label.
+  const text = typeof type === 'string' ? type : '';
   switch (text) {
     case 'GIVE':
     case 'ADJUSTMENT_GIVE':
