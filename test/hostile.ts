@@ -258,3 +258,13 @@ export function brokenTexts(texts: string[]): string[] {
       : BROKEN_TEXT.test(text),
   );
 }
+
+/**
+ * A text as a route parameter of an address. expo-router decodes a percent
+ * escape in a parameter once more after the address's own decoding ("%2500"
+ * arrives as NUL), so texts holding one are left out: that is the router's
+ * reading, not the screen's.
+ */
+export function routeText(constraints: { minLength?: number; maxLength?: number } = {}) {
+  return fc.string(constraints).filter((text) => !/%[0-9A-Fa-f]{2}/.test(text));
+}

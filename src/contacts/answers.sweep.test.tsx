@@ -13,6 +13,7 @@ import {
   configureSweep,
   isJsonObject,
   parsedBody,
+  routeText,
   shownTexts,
   sweepReply,
   wrongValue,
@@ -157,7 +158,7 @@ describe('business-contact-card.php answers', () => {
 
 describe('business-contact-view route parameter id', () => {
   const anyId = fc.oneof(
-    fc.string({ minLength: 1, maxLength: 30 }),
+    routeText({ minLength: 1, maxLength: 30 }),
     fc.constantFrom('12&id=13', '../12', '%', '12#x', '\u202e12'),
   );
 
@@ -169,16 +170,19 @@ describe('business-contact-view route parameter id', () => {
       const ids = Array.isArray(id) ? id : [id];
       const query = ids.map((one) => `id=${encodeURIComponent(one)}`).join('&');
       const view = open(`/business-contact-view?${query}`);
-      await settle(CONTACTS);
-      expect(backend.requests(CONTACTS).map((r) => r.query.id)).toEqual([ids[0]]);
-      view.unmount();
+      try {
+        await settle(CONTACTS);
+        expect(backend.requests(CONTACTS).map((r) => r.query.id)).toEqual([ids[0]]);
+      } finally {
+        view.unmount();
+      }
     },
   );
 });
 
 describe('business-contact-form route parameters', () => {
   const value = fc.oneof(
-    fc.string({ maxLength: 20 }),
+    routeText({ maxLength: 20 }),
     fc.constantFrom('<b>x</b>', '\u202eevil', '%', '&full_name=x'),
   );
 
@@ -191,11 +195,14 @@ describe('business-contact-form route parameters', () => {
         ...phones.map((phone) => `mobile=${encodeURIComponent(phone)}`),
       ].join('&');
       const view = open(`/business-contact-form?${query}`);
-      await wait(20);
-      expect(screen.getByLabelText('Full Name *')).toHaveDisplayValue(name);
-      expect(screen.getByLabelText('Mobile')).toHaveDisplayValue(phones[0]);
-      expect(brokenTexts(shownTexts(view.toJSON()))).toEqual([]);
-      view.unmount();
+      try {
+        await wait(20);
+        expect(screen.getByLabelText('Full Name *')).toHaveDisplayValue(name);
+        expect(screen.getByLabelText('Mobile')).toHaveDisplayValue(phones[0]);
+        expect(brokenTexts(shownTexts(view.toJSON()))).toEqual([]);
+      } finally {
+        view.unmount();
+      }
     },
   );
 });

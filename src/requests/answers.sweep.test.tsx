@@ -14,6 +14,7 @@ import {
   isJsonObject,
   isVisibleText,
   parsedBody,
+  routeText,
   shownTexts,
   sweepReply,
 } from '@test/hostile';
@@ -170,7 +171,7 @@ describe('mobile-approval-detail.php answers', () => {
 
 describe('approval-detail route parameter', () => {
   const ids = fc.oneof(
-    fc.string({ maxLength: 40 }),
+    routeText({ maxLength: 40 }),
     fc.constantFrom('../../etc/passwd', '41&status=history', '41#x', '%', '\u202e41', ' ', ''),
   );
 

@@ -8,6 +8,7 @@ import {
   configureSweep,
   isJsonObject,
   parsedBody,
+  routeText,
   shownTexts,
   sweepReply,
   wrongValue,
@@ -119,7 +120,7 @@ describe('ledger screens under hostile answers', () => {
 describe('personal-ledger-account route parameter id', () => {
   test.prop([
     fc.oneof(
-      fc.string({ minLength: 1, maxLength: 30 }),
+      routeText({ minLength: 1, maxLength: 30 }),
       fc.constantFrom('12&account_id=13', '../12', '%', '12#x', '\u202e12'),
     ),
   ])('any id text reaches both reads as exactly that id', async (id) => {
