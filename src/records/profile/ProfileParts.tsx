@@ -1,9 +1,12 @@
-// Pieces both profile screens draw: a labelled row, the notice line and the phone form.
+// Pieces both profile screens draw: a labelled row, the notice line, the phone
+// form and the section card that holds it.
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
-import { Button, Text, TextField } from '@/ui';
+import { Button, Card, Text, TextField } from '@/ui';
 
+import { CONTACT_SECTION, type ProfileSection } from './profileFields';
 import type { PhoneEdit } from './usePhoneEdit';
 
 /** The green of saved-change notices. */
@@ -106,7 +109,52 @@ export function PhoneForm({
   );
 }
 
+/**
+ * One section of the profile. The contact section carries "Edit phones" and,
+ * while editing, the phone form in place of its rows.
+ */
+export function ProfileSectionCard({
+  section,
+  phones,
+  personalEmail,
+  sideBySide,
+  children,
+}: {
+  section: ProfileSection;
+  phones: PhoneEdit;
+  personalEmail: string;
+  sideBySide: boolean;
+  children: ReactNode;
+}) {
+  const contact = section.title === CONTACT_SECTION;
+  return (
+    <Card>
+      <View style={styles.heading}>
+        <Text preset="section" accessibilityRole="header" style={styles.fill}>
+          {section.title}
+        </Text>
+        {contact && !phones.open ? (
+          <Button
+            label="Edit phones"
+            preset="quiet"
+            compact
+            icon="create-outline"
+            onPress={phones.startEditing}
+          />
+        ) : null}
+      </View>
+      {contact ? <Notice text={phones.notice} /> : null}
+      {contact && phones.open ? (
+        <PhoneForm edit={phones} personalEmail={personalEmail} sideBySide={sideBySide} />
+      ) : (
+        children
+      )}
+    </Card>
+  );
+}
+
 const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.sm },
   row: { gap: 2 },
   half: { width: '48%' },
   full: { width: '100%' },
