@@ -413,7 +413,7 @@ const FIXTURES = {
       ...schedule,
       amount: 100,
       due_date: `2026-12-${String(20 + i * 10).padStart(2, '0')}`,
-      person_name: 'Omar',
+      person: { person_name: 'Omar' },
       notes: 'Instalment',
     })),
   }),
