@@ -15,5 +15,7 @@ module.exports = {
     '^@expo/vector-icons/Ionicons$': '<rootDir>/test/harness/icon-font.tsx',
     '^expo-sqlite$': '<rootDir>/test/harness/sqlite-adapter.ts',
     '^@react-native-community/netinfo$': '@react-native-community/netinfo/jest/netinfo-mock.js',
+    '^react-native-pdf$': '<rootDir>/test/harness/react-native-pdf.tsx',
+    '^react-native-blob-util$': '<rootDir>/test/harness/react-native-blob-util.ts',
   },
 };

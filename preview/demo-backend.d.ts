@@ -56,6 +56,7 @@ export type DemoBackend = {
     regular: Record<string, Record<string, unknown>[]>;
     short: Record<string, Record<string, unknown>[]>;
   };
+  contacts: { books: Record<string, Record<string, unknown>[]> };
   routeKeys(): string[];
   handle(request: DemoRequest): DemoReply | undefined;
 };

@@ -4,11 +4,13 @@ const crypto = require('node:crypto');
 
 const { installApprovals } = require('./demo-approvals.js');
 const { installAttendance } = require('./demo-attendance.js');
+const { installContacts } = require('./demo-contacts.js');
 const { createClock } = require('./demo-clock.js');
+const { installDocuments } = require('./demo-documents.js');
 const { installLedger } = require('./demo-ledger.js');
 const { installHr } = require('./demo-hr.js');
 const { installLeaves } = require('./demo-leaves.js');
-const { avatarPng } = require('./demo-photo.js');
+const { installRecords } = require('./demo-records.js');
 const { installReports } = require('./demo-reports.js');
 const { installWorkplace } = require('./demo-workplace.js');
 
@@ -53,6 +55,22 @@ const EMPLOYEES = [
     status: 'Inactive',
     emptype: 1,
     personal_email: 'lina.farouk@example.com',
+  },
+  {
+    empid: 'E4001',
+    name: 'Nour Saleh',
+    first_name: 'Nour',
+    last_name: 'Saleh',
+    position_name: 'Procurement Specialist',
+    department_name: 'Supply Chain',
+    company: 'ZELTO',
+    status: 'Active',
+    emptype: 1,
+    official_email: 'n.saleh@zelto.example',
+    phone_number: '+966500000004',
+    hiring_date: '2024-01-07',
+    unread_notifications: 0,
+    photo: false,
   },
 ];
 
@@ -136,7 +154,7 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
       log(`[demo-backend] sign-in code for ${who.empid}: ${code}`);
       return json({
         success: true,
-        message: `A verification code was sent to ${who.personal_email}.`,
+        message: `A verification code was sent to ${who.personal_email ?? who.official_email}.`,
       });
     },
     { auth: false },
@@ -162,26 +180,21 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
     { auth: false },
   );
 
-  on('GET', '/api/employee/profile.php', (_request, who) =>
-    json({ success: true, employee: profileOf(who) }),
-  );
+  const records = installRecords({ on, json, readJson, log, profileOf });
 
-  on('GET', '/api/employee/profile-photo.php', (_request, who) => {
-    if (!who.photo) return json({ success: false, message: 'No profile photo.' }, 404);
-    return {
-      status: 200,
-      headers: { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' },
-      body: avatarPng(),
-    };
-  });
+  on('GET', '/api/employee/profile.php', (_request, who) =>
+    json({ success: true, employee: records.profileOf(who) }),
+  );
 
   const attendance = installAttendance({ on, json, readJson, clock });
   const approvals = installApprovals({ on, json, readJson, clock });
+  const documents = installDocuments({ on, json, readJson, clock });
   const ledger = installLedger({ on, json, readJson, clock });
   installReports({ on, json, clock });
   const workplace = installWorkplace({ on, json, readJson, clock });
   const hr = installHr({ on, json, readJson, clock });
   const leaves = installLeaves({ on, json, readJson, clock });
+  const contacts = installContacts({ on, json, readJson });
 
   on('POST', '/api/auth/logout.php', (request) => {
     const token = String(request.headers.authorization ?? '').replace(/^bearer\s+/i, '');
@@ -193,10 +206,13 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
     employees: EMPLOYEES,
     attendance,
     approvals,
+    records,
+    documents,
     ledger,
     workplace,
     hr,
     leaves,
+    contacts,
     on,
     /** "METHOD /path" of every endpoint. */
     routeKeys: () => [...routes.keys()],

@@ -39,7 +39,18 @@ import { appendPage, fetchInquiryPage, stepsOf, submitInquiry } from '@/requests
 import { acknowledgeWarning, awaitsAcknowledgement, fetchWarnings } from '@/requests/hr/warnings';
 import { submitLeave, submitShortLeave } from '@/requests/leave/leaveForm';
 import { fetchHistoryPage, requestBadge } from '@/requests/leave/leaveHistory';
+import {
+  createContact,
+  deleteContact,
+  downloadCardImage,
+  listContacts,
+  readContact,
+  updateContact,
+  uploadCardImage,
+} from '@/contacts/contactsApi';
+import { emptyFields } from '@/contacts/fields';
 import { initOfflineDB } from '@/store/offlineDB';
+import { filesDouble } from '@test/doubles';
 import { API_BASE_URL, api } from '@/session/api';
 import { getCachedLedgerSummary, getLedgerAccountCache } from '@/ledger/core/cache';
 import { balanceLabel } from '@/ledger/core/money';
@@ -455,6 +466,40 @@ describe('leave', () => {
     const saras = await fetchHistoryPage('short', sara, 1);
     expect(saras.rows.map((row) => row.id)).not.toContain(answer.short_leave_id);
     expect(saras.rows.length).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('business contacts', () => {
+  it("keeps each employee's book, with card images, and answers the form's and view's writes", async () => {
+    const sara = await signIn('E1001');
+    const omar = await signIn('E2001');
+    const book = await listContacts(sara);
+    expect(book.length).toBeGreaterThanOrEqual(4);
+    expect(book.length).toBeLessThanOrEqual(6);
+    expect(book.some((contact) => contact.card_image_front)).toBe(true);
+    expect((await listContacts(omar)).map((c) => c.id)).not.toContain(book[0].id);
+
+    const card = await downloadCardImage(sara, String(book[0].id));
+    expect(card).not.toBeNull();
+    expect([...(filesDouble.bytesOf(card ?? '') ?? []).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+
+    const id = await createContact(sara, { ...emptyFields(), full_name: '  Hind Test ' });
+    expect(typeof id).toBe('number');
+    await updateContact(sara, id as number, {
+      ...emptyFields(),
+      full_name: 'Hind Test',
+      city: 'Jeddah',
+    });
+    expect(await readContact(sara, String(id))).toMatchObject({
+      full_name: 'Hind Test',
+      city: 'Jeddah',
+    });
+    const photo = `${filesDouble.cache}Camera/card.jpg`;
+    filesDouble.put(photo, 'jpeg');
+    await uploadCardImage(sara, String(id), photo);
+    expect((await readContact(sara, String(id))).card_image_front).toBeTruthy();
+    await deleteContact(sara, String(id));
+    await expect(readContact(sara, String(id))).rejects.toThrow();
   });
 });
 

@@ -1,9 +1,10 @@
-// Draws the app's splash image and icon (a gold ring around a "Z" mark on navy), and the
+// Draws the app's splash image and icon (rendered from SVG in brand-images.js), and the
 // explore screen's two pictures: a browser window sketch and a compass logo.
 // Run once: node scripts/draw-images.js
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { drawBrandImages } = require('./brand-images.js');
 const { RGBA, encodePng } = require('./png.js');
 
 const NAVY = [0x0b, 0x1f, 0x3a];
@@ -25,36 +26,12 @@ function png(size, pixel, height = size) {
   return encodePng(width, height, RGBA, Buffer.concat(rows), { level: 9 });
 }
 
-/** The mark: gold ring, white "Z" inside; null where the mark is not. */
-function mark(x, y) {
-  const dx = x - 0.5;
-  const dy = y - 0.5;
-  const r = Math.hypot(dx, dy);
-  if (r > 0.34 && r < 0.39) return GOLD;
-  const inBox = x > 0.34 && x < 0.66 && y > 0.34 && y < 0.66;
-  if (inBox) {
-    if (y < 0.4 || y > 0.6) return WHITE;
-    // diagonal from top-right to bottom-left
-    const t = (y - 0.4) / 0.2;
-    const cx = 0.66 - t * 0.32;
-    if (Math.abs(x - cx) < 0.045) return WHITE;
-  }
-  return null;
-}
-
 const out = path.join(__dirname, '..', 'assets', 'images');
 fs.mkdirSync(out, { recursive: true });
-fs.writeFileSync(
-  path.join(out, 'zelto-app-icon.png'),
-  png(512, (x, y) => [...(mark(x, y) ?? NAVY), 255]),
-);
-fs.writeFileSync(
-  path.join(out, 'zelto-splash.png'),
-  png(512, (x, y) => {
-    const colour = mark(x, y);
-    return colour ? [...colour, 255] : [0, 0, 0, 0];
-  }),
-);
+const brand = drawBrandImages();
+fs.writeFileSync(path.join(out, 'zelto-app-icon.png'), brand.icon.png);
+fs.writeFileSync(path.join(out, 'zelto-splash.png'), brand.splash.png);
+
 const PAPER = [0xf4, 0xf5, 0xf7];
 const SURFACE = [0xff, 0xff, 0xff];
 const LINE = [0xe2, 0xe7, 0xed];

@@ -23,6 +23,8 @@ export type RecordedRequest = {
   headers: Record<string, string | string[] | undefined>;
   body: string;
   bytes: number;
+  /** The body's bytes as received. */
+  raw: Uint8Array;
   at: number;
 };
 

@@ -3,7 +3,17 @@ import { router } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
-import { Badge, Card, Icon, Screen, Text, headerBar, type IconName } from '@/ui';
+import {
+  Badge,
+  Card,
+  Icon,
+  MIN_TOUCH,
+  Screen,
+  Text,
+  headerBar,
+  touchSlop,
+  type IconName,
+} from '@/ui';
 
 import type { TodaySummary } from './rules';
 import { useAttendanceScreen, type AttendanceScreenModel } from './useAttendanceScreen';
@@ -52,7 +62,7 @@ function Header() {
         onPress={() => router.back()}
         accessibilityRole="button"
         accessibilityLabel="Back"
-        hitSlop={8}
+        hitSlop={touchSlop(BACK_HEIGHT, MIN_TOUCH)}
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}
       >
         <Icon name="arrow-back" size={18} />
@@ -101,6 +111,7 @@ function QueueBanners({ model }: { model: AttendanceScreenModel }) {
             accessibilityRole="button"
             accessibilityLabel="Sync saved attendance"
             accessibilityState={{ disabled: model.syncingOffline || model.submitting }}
+            hitSlop={touchSlop(SYNC_HEIGHT, SYNC_WIDTH)}
             style={({ pressed }) => [
               styles.syncButton,
               (model.syncingOffline || model.submitting) && styles.disabled,
@@ -328,6 +339,7 @@ export function MarkAttendanceScreen() {
         accessibilityRole="button"
         accessibilityLabel="Refresh GPS Location"
         accessibilityState={{ disabled: locating }}
+        hitSlop={touchSlop(ERP.size.control, MIN_TOUCH)}
         style={({ pressed }) => [
           styles.refresh,
           locating && styles.disabled,
@@ -357,6 +369,11 @@ export function MarkAttendanceScreen() {
   );
 }
 
+// Drawn sizes of the header's Back and the queue banner's Sync; both answer to 48.
+const BACK_HEIGHT = 28;
+const SYNC_HEIGHT = 34;
+const SYNC_WIDTH = 56;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.md },
@@ -366,7 +383,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: ERP.space.xs,
     alignSelf: 'flex-start',
-    paddingVertical: ERP.space.xs,
+    minHeight: BACK_HEIGHT,
+    minWidth: MIN_TOUCH,
   },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.md },
   glyphSquare: {
@@ -377,6 +395,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   amber: {
+    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     gap: ERP.space.md,
@@ -389,8 +408,8 @@ const styles = StyleSheet.create({
   amberTitle: { color: AMBER.title },
   amberText: { color: AMBER.title, fontSize: ERP.type.caption },
   syncButton: {
-    minWidth: 56,
-    minHeight: 34,
+    minWidth: SYNC_WIDTH,
+    minHeight: SYNC_HEIGHT,
     paddingHorizontal: ERP.space.md,
     borderRadius: ERP.radius.control,
     borderWidth: 1,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/AuthContext';
 import { ERP } from '@/theme/erp';
-import { Card, Icon, LoadingState, Screen, Text, type IconName } from '@/ui';
+import { Card, Icon, LoadingState, MIN_TOUCH, Screen, Text, touchSlop, type IconName } from '@/ui';
 
 import { LogoutButton } from './LogoutButton';
 import {
@@ -128,6 +128,7 @@ export function BasicDashboardScreen() {
           onPress={() => router.push('/profile')}
           accessibilityRole="button"
           accessibilityLabel="View Profile"
+          hitSlop={touchSlop(ERP.size.control)}
           style={({ pressed }) => [styles.profile, pressed && styles.pressed]}
         >
           <Icon name="person-circle-outline" color={ERP.color.navy} />
@@ -169,6 +170,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: ERP.space.md,
     paddingVertical: ERP.space.sm,
+    minHeight: MIN_TOUCH,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: ERP.color.divider,
   },

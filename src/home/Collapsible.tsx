@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/ui';
+import { Icon, touchSlop } from '@/ui';
 
 import { Spacing } from './exploreTheme';
 import { ThemedText } from './ThemedText';
@@ -18,6 +18,7 @@ export function Collapsible({ title, children }: { title: string; children: Reac
         accessibilityRole="button"
         accessibilityLabel={title}
         accessibilityState={{ expanded: open }}
+        hitSlop={touchSlop(CHEVRON)}
         style={({ pressed }) => [styles.heading, pressed && styles.pressed]}
       >
         <View style={[styles.chevron, { backgroundColor: theme.backgroundElement }]}>
@@ -47,12 +48,14 @@ function FadeIn({ color, children }: { color: string; children: ReactNode }) {
   );
 }
 
+const CHEVRON = 24;
+
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, minHeight: CHEVRON },
   pressed: { opacity: 0.7 },
   chevron: {
-    width: 24,
-    height: 24,
+    width: CHEVRON,
+    height: CHEVRON,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
-import { Button, Icon, Popup, Text } from '@/ui';
+import { Button, Icon, Popup, Text, touchSlop } from '@/ui';
 
 import {
   CONNECTION_TEXTS,
@@ -46,8 +46,18 @@ export function ConnectionPopup({
   const texts = CONNECTION_TEXTS[status];
   return (
     <Popup visible={visible} onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose}>
-        <Pressable style={styles.card} onPress={() => undefined} testID="connection-popup">
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        // A tap beside the card closes it; screen readers use the close buttons.
+        accessible={false}
+      >
+        <Pressable
+          style={styles.card}
+          onPress={() => undefined}
+          accessible={false}
+          testID="connection-popup"
+        >
           <View style={styles.head}>
             <View style={styles.glyph}>
               <Icon
@@ -65,7 +75,8 @@ export function ConnectionPopup({
               onPress={onClose}
               accessibilityRole="button"
               accessibilityLabel="Close connection status"
-              hitSlop={8}
+              hitSlop={touchSlop(CLOSE_GLYPH)}
+              style={styles.close}
             >
               <Icon name="close" color={ERP.color.muted} />
             </Pressable>
@@ -99,6 +110,9 @@ export function ConnectionPopup({
   );
 }
 
+// The close cross is drawn at the glyph's own size; it answers to 48.
+const CLOSE_GLYPH = 20;
+
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
@@ -113,6 +127,12 @@ const styles = StyleSheet.create({
     gap: ERP.space.md,
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.md },
+  close: {
+    width: CLOSE_GLYPH,
+    height: CLOSE_GLYPH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   glyph: {
     width: ERP.size.icon,
     height: ERP.size.icon,

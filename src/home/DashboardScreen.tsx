@@ -12,9 +12,11 @@ import {
   Card,
   Icon,
   LoadingState,
+  MIN_TOUCH,
   Screen,
   Text,
   headerBar,
+  touchSlop,
   useLatestLoad,
   useSessionState,
 } from '@/ui';
@@ -135,7 +137,7 @@ export function DashboardScreen() {
             accessibilityLabel={
               unreadCount > 0 ? `${unreadCount} unread notifications` : 'Notifications'
             }
-            hitSlop={6}
+            hitSlop={SMALL_SLOP}
             style={styles.smallButton}
           >
             {unreadCount > 0 ? (
@@ -153,7 +155,7 @@ export function DashboardScreen() {
             onPress={() => setPopupOpen(true)}
             accessibilityRole="button"
             accessibilityLabel="Connection status"
-            hitSlop={6}
+            hitSlop={SMALL_SLOP}
             style={styles.smallButton}
           >
             <Icon
@@ -213,7 +215,7 @@ export function DashboardScreen() {
             onPress={() => router.push('/profile')}
             accessibilityRole="button"
             accessibilityLabel="View profile"
-            hitSlop={6}
+            hitSlop={SMALL_SLOP}
             style={styles.profileButton}
           >
             <Icon name="person-outline" size={16} color={ERP.color.onNavy} />
@@ -309,6 +311,10 @@ export function DashboardScreen() {
   );
 }
 
+// The round header and profile buttons are drawn 28 across; they answer to 48.
+const SMALL_BUTTON = 28;
+const SMALL_SLOP = touchSlop(SMALL_BUTTON);
+
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.md },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.sm },
@@ -319,8 +325,8 @@ const styles = StyleSheet.create({
     color: ERP.color.gold,
   },
   smallButton: {
-    width: 28,
-    height: 28,
+    width: SMALL_BUTTON,
+    height: SMALL_BUTTON,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
@@ -373,8 +379,8 @@ const styles = StyleSheet.create({
   },
   statusText: { fontSize: ERP.type.caption, fontWeight: '700', color: ERP.color.goldText },
   profileButton: {
-    width: 28,
-    height: 28,
+    width: SMALL_BUTTON,
+    height: SMALL_BUTTON,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
@@ -388,6 +394,7 @@ const styles = StyleSheet.create({
   },
   tile: {
     width: '48%',
+    minHeight: MIN_TOUCH,
     backgroundColor: ERP.color.surface,
     borderRadius: ERP.radius.card,
     borderWidth: 1,
@@ -409,7 +416,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   serviceCount: { fontSize: ERP.type.caption, fontWeight: '700', color: ERP.color.goldText },
-  quick: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.md, paddingVertical: 4 },
+  quick: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ERP.space.md,
+    paddingVertical: 4,
+    minHeight: MIN_TOUCH,
+  },
   quickGlyph: {
     width: ERP.size.iconSmall,
     height: ERP.size.iconSmall,

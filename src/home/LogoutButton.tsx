@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useAuth } from '@/session/AuthContext';
 import { ERP } from '@/theme/erp';
-import { Icon, Text, useSingleFlight } from '@/ui';
+import { Icon, MIN_TOUCH, Text, touchSlop, useSingleFlight } from '@/ui';
 
 /** Signs out once, however often it is pressed, then goes to the sign-in screen. */
 export function LogoutButton() {
@@ -24,6 +24,7 @@ export function LogoutButton() {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: signOut.running }}
+      hitSlop={touchSlop(ERP.size.iconSmall)}
       style={({ pressed }) => [
         styles.logout,
         signOut.running && styles.inactive,
@@ -42,6 +43,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: ERP.space.xs,
     minHeight: ERP.size.iconSmall,
+    minWidth: MIN_TOUCH,
     paddingHorizontal: ERP.space.md,
     borderRadius: ERP.radius.control,
     borderWidth: 1,

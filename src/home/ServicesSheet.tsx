@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
-import { Icon, Popup, Text } from '@/ui';
+import { Icon, MIN_TOUCH, Popup, Text, touchSlop } from '@/ui';
 
 import type { DashboardModule, DashboardService } from './dashboardModules';
 
@@ -44,7 +44,7 @@ export function ServicesSheet({ module, onClose, onOpen }: Props) {
                 onPress={onClose}
                 accessibilityRole="button"
                 accessibilityLabel="Close services"
-                hitSlop={8}
+                hitSlop={touchSlop(ERP.size.iconSmall)}
                 style={styles.close}
               >
                 <Icon name="close" size={20} color={ERP.color.muted} />
@@ -125,6 +125,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: ERP.space.md,
     paddingVertical: ERP.space.md,
+    minHeight: MIN_TOUCH,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: ERP.color.divider,
   },

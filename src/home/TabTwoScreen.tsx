@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '@/ui';
+import { Icon, MIN_TOUCH } from '@/ui';
 
 import logo from '../../assets/images/explore-logo.png';
 import tutorialWeb from '../../assets/images/tutorial-web.png';
@@ -22,7 +22,7 @@ export const DOCS = {
 
 function LearnMore({ href }: { href: string }) {
   return (
-    <ExternalLink href={href}>
+    <ExternalLink href={href} accessibilityLabel="Learn more">
       <ThemedText type="linkPrimary">Learn more</ThemedText>
     </ExternalLink>
   );
@@ -52,6 +52,7 @@ export function TabTwoScreen() {
         </ThemedText>
         <ExternalLink
           href={DOCS.home}
+          accessibilityLabel="Expo documentation"
           style={({ pressed }) => [
             styles.pill,
             { backgroundColor: theme.backgroundElement },
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.one,
-    minHeight: 44,
+    minHeight: MIN_TOUCH,
     borderRadius: Spacing.five,
     paddingHorizontal: Spacing.four,
   },

@@ -1,12 +1,13 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { backend } from '@test/backend';
 import { alertDouble } from '@test/doubles';
 import { SessionProvider, testSession } from '@test/session';
 import type { AuthContextValue } from '@/session/AuthContext';
+import { ERP } from '@/theme/erp';
 
 import { ApprovalDetailScreen } from './ApprovalDetailScreen';
 
@@ -138,6 +139,24 @@ describe('ApprovalDetailScreen: the record', () => {
     expect(screen.getByText('—')).toBeOnTheScreen();
     expect(screen.queryByText('ignored')).toBeNull();
     expect(screen.getByText('WAITING')).toBeOnTheScreen();
+  });
+
+  it('draws Approve on green #15803d and Reject with a light red border', async () => {
+    await openLoaded();
+    const look = (name: string) => StyleSheet.flatten(button(name).props.style);
+    expect(look('Approve')).toMatchObject({ backgroundColor: '#15803d', borderColor: '#15803d' });
+    const reject = look('Reject');
+    expect(reject.backgroundColor).toBe(ERP.color.surface);
+    expect(reject.borderColor).not.toBe(ERP.color.danger);
+    // Light: every channel well above the red text's.
+    const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+    expect(channels(String(reject.borderColor)).every((c) => c >= 0xc0)).toBe(true);
+    expect(channels(String(reject.borderColor))[0]).toBe(0xfe);
+    fireEvent.press(button('Approve'));
+    const glyph = screen.getByTestId('icon-checkmark-circle-outline', {
+      includeHiddenElements: true,
+    });
+    expect(glyph.props.color).toBe('#15803d');
   });
 
   it('encodes the id and takes the first of several', async () => {

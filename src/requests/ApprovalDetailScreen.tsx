@@ -39,11 +39,14 @@ import { useSignedInSession } from './useSessionGate';
 import { displayValue, isEmpty, isRecord } from './values';
 
 const REMARKS_MAX = 250;
+// The decision colours of this screen.
+export const APPROVE_GREEN = '#15803d';
+export const REJECT_BORDER = '#fecaca';
 
 const DIALOG = {
   APPROVED: {
     icon: 'checkmark-circle-outline',
-    color: ERP.color.success,
+    color: APPROVE_GREEN,
     title: 'Approve Request?',
     text: 'You can add an optional remark before submitting.',
     placeholder: 'Remarks (optional)',
@@ -195,6 +198,7 @@ export function ApprovalDetailScreen() {
                 <Button
                   label="Reject"
                   preset="danger"
+                  tone={{ border: REJECT_BORDER }}
                   icon="close-circle-outline"
                   disabled={submitting}
                   onPress={() => openDecision('REJECTED')}
@@ -204,6 +208,7 @@ export function ApprovalDetailScreen() {
                 <Button
                   label="Approve"
                   preset="success"
+                  tone={{ fill: APPROVE_GREEN, border: APPROVE_GREEN }}
                   icon="checkmark"
                   disabled={submitting}
                   onPress={() => openDecision('APPROVED')}

@@ -1,11 +1,12 @@
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { useEffect, useState, type ReactNode } from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { backend } from '@test/backend';
 import { SessionProvider, testSession } from '@test/session';
 import type { AuthContextValue } from '@/session/AuthContext';
+import { ERP } from '@/theme/erp';
 
 import { ApprovalsScreen } from './ApprovalsScreen';
 
@@ -142,6 +143,20 @@ describe('ApprovalsScreen', () => {
     }
     expect(await screen.findByText(title)).toBeOnTheScreen();
     expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('draws a left arrow to go back and the empty check on a round goldSoft badge', async () => {
+    backend.route('GET', LIST, { body: { success: true, items: [] } });
+    open();
+    await screen.findByText('No approvals waiting');
+    const back = screen.getByRole('button', { name: 'Back' });
+    expect(
+      within(back).getByTestId('icon-arrow-back', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    const badge = StyleSheet.flatten(screen.getByTestId('empty-badge').props.style);
+    expect(badge.backgroundColor).toBe(ERP.color.goldSoft);
+    expect(badge.borderRadius).toBe(Number(badge.width) / 2);
+    expect(badge.width).toBe(badge.height);
   });
 
   it.each([

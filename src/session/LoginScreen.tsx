@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
-import { Button, Card, Screen, Text, TextField, useSingleFlight } from '@/ui';
+import { Button, Card, MIN_TOUCH, Screen, Text, TextField, useSingleFlight } from '@/ui';
 
 import appIcon from '../../assets/images/zelto-app-icon.png';
 import { ApiError, INACTIVE_ACCOUNT_MESSAGE } from './api';
@@ -181,7 +181,7 @@ export function LoginScreen() {
             <Pressable
               onPress={() => setStep('employeeId')}
               accessibilityRole="button"
-              hitSlop={8}
+              accessibilityLabel="Use a different employee ID"
               style={styles.link}
             >
               <Text preset="body" bold style={styles.linkText}>
@@ -219,7 +219,12 @@ const styles = StyleSheet.create({
   tagline: { fontSize: ERP.type.caption, textTransform: 'uppercase', letterSpacing: 1 },
   header: { gap: ERP.space.xs },
   card: { padding: ERP.space.lg, gap: ERP.space.md },
-  link: { alignSelf: 'center', paddingVertical: ERP.space.xs },
+  link: {
+    alignSelf: 'center',
+    justifyContent: 'center',
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+  },
   linkText: { color: ERP.color.goldText },
   notice: {
     backgroundColor: ERP.color.warningSoft,

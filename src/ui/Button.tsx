@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { ERP } from '@/theme/erp';
 
 import { Icon, type IconName } from './Icon';
+import { MIN_TOUCH, touchSlop } from './touch';
 
 const looks = {
   primary: {
@@ -44,6 +45,8 @@ type Props = {
   icon?: IconName;
   testID?: string;
   compact?: boolean;
+  /** A screen's own colours over the preset's (fill, border, text). */
+  tone?: { fill?: string; border?: string; text?: string };
 };
 
 export function Button({
@@ -55,8 +58,16 @@ export function Button({
   icon,
   testID,
   compact,
+  tone,
 }: Props) {
-  const look = looks[preset];
+  const base = looks[preset];
+  const look = {
+    box: {
+      backgroundColor: tone?.fill ?? base.box.backgroundColor,
+      borderColor: tone?.border ?? base.box.borderColor,
+    },
+    text: tone?.text ?? base.text,
+  };
   const inactive = Boolean(disabled || busy);
   return (
     <Pressable
@@ -66,6 +77,7 @@ export function Button({
       accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy: Boolean(busy) }}
       testID={testID}
+      hitSlop={compact ? COMPACT_SLOP : CONTROL_SLOP}
       style={({ pressed }) => [
         styles.box,
         compact && styles.compact,
@@ -86,6 +98,11 @@ export function Button({
   );
 }
 
+// The drawn heights (44, compact 34) stay; the touch area reaches 48.
+const COMPACT_HEIGHT = 34;
+const CONTROL_SLOP = touchSlop(ERP.size.control);
+const COMPACT_SLOP = touchSlop(COMPACT_HEIGHT);
+
 const styles = StyleSheet.create({
   box: {
     minHeight: ERP.size.control,
@@ -95,7 +112,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  compact: { minHeight: 34, paddingHorizontal: ERP.space.md },
+  compact: { minHeight: COMPACT_HEIGHT, minWidth: MIN_TOUCH, paddingHorizontal: ERP.space.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.sm },
   label: { fontSize: ERP.type.body, fontWeight: '700' },
   inactive: { opacity: 0.55 },

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { ERP } from '@/theme/erp';
 
+import { MIN_TOUCH } from './touch';
+
 type Props = {
   children: ReactNode;
   /** "accent" draws the gold bar at the left edge; "hero" the large navy card. */
@@ -29,7 +31,7 @@ export function Card({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         testID={testID}
-        style={({ pressed }) => [...look, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.target, ...look, pressed && styles.pressed]}
       >
         {children}
       </Pressable>
@@ -61,4 +63,5 @@ const styles = StyleSheet.create({
   },
   muted: { backgroundColor: ERP.color.surfaceMuted },
   pressed: { opacity: 0.85 },
+  target: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH },
 });

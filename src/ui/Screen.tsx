@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -23,8 +23,14 @@ type Props = {
   onRefresh?: () => void;
   contentStyle?: StyleProp<ViewStyle>;
   statusBar?: 'dark' | 'light';
+  /** A black page with light status-bar content, for camera views. */
+  dark?: boolean;
   testID?: string;
+  /** The scroll view of a scrolling screen, for scrolling it from code. */
+  scrollRef?: Ref<ScrollView>;
 };
+
+const CAMERA_BLACK = '#000000';
 
 /** Every screen's frame: safe area, status bar, background, scroll or fixed layout. */
 export function Screen({
@@ -35,14 +41,21 @@ export function Screen({
   onRefresh,
   contentStyle,
   statusBar = 'dark',
+  dark = false,
   testID,
+  scrollRef,
 }: Props) {
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']} testID={testID}>
-      <StatusBar style={statusBar} />
+    <SafeAreaView
+      style={[styles.safe, dark && styles.dark]}
+      edges={['top', 'left', 'right', 'bottom']}
+      testID={testID}
+    >
+      <StatusBar style={dark ? 'light' : statusBar} />
       {header}
       {layout === 'scroll' ? (
         <ScrollView
+          ref={scrollRef}
           style={styles.fill}
           contentContainerStyle={[styles.content, contentStyle]}
           keyboardShouldPersistTaps="handled"
@@ -68,6 +81,7 @@ export function Screen({
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: ERP.color.background },
+  dark: { backgroundColor: CAMERA_BLACK },
   fill: { flex: 1 },
   content: { padding: ERP.space.lg, gap: ERP.space.md },
 });

@@ -6,6 +6,7 @@ import { ERP } from '@/theme/erp';
 
 import { Icon } from './Icon';
 import { Text } from './Text';
+import { touchSlop } from './touch';
 
 type Props = {
   title: string;
@@ -16,6 +17,8 @@ type Props = {
   /** Shows the back control but ignores presses (while a form is sending). */
   backDisabled?: boolean;
   right?: ReactNode;
+  /** What a screen reader says for the arrow-only back control (default "Back"). */
+  backAccessibilityLabel?: string;
   /** A worded back control ("Back" with an arrow) on its own line above the titles. */
   backLabel?: string;
   /** A glyph tile before the titles. */
@@ -32,6 +35,7 @@ export function ScreenHeader({
   onBack,
   backDisabled,
   right,
+  backAccessibilityLabel = 'Back',
   backLabel,
   glyph,
   glyphColor = ERP.color.goldText,
@@ -84,16 +88,16 @@ export function ScreenHeader({
           onPress={back}
           disabled={backDisabled}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={backAccessibilityLabel}
           accessibilityState={{ disabled: Boolean(backDisabled) }}
-          hitSlop={8}
+          hitSlop={touchSlop(ERP.size.icon)}
           style={({ pressed }) => [
             styles.back,
             backDisabled && styles.inactive,
             pressed && styles.pressed,
           ]}
         >
-          <Icon name="chevron-back" size={22} />
+          <Icon name="arrow-back" size={20} />
         </Pressable>
       ) : null}
       <View style={styles.titles}>

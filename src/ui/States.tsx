@@ -48,14 +48,17 @@ export function EmptyState({
   title,
   message,
   icon = 'file-tray-outline',
+  round = false,
 }: {
   title: string;
   message?: string;
   icon?: IconName;
+  /** The icon on a circular badge instead of a rounded square. */
+  round?: boolean;
 }) {
   return (
     <Card style={styles.empty}>
-      <View style={styles.iconTile}>
+      <View style={[styles.iconTile, round && styles.iconRound]} testID="empty-badge">
         <Icon name={icon} color={ERP.color.goldText} />
       </View>
       <Text preset="section" center>
@@ -97,6 +100,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  iconRound: { borderRadius: ERP.size.icon / 2 },
   loading: {
     flex: 1,
     alignItems: 'center',

@@ -1,15 +1,18 @@
 import {
+  calendarDaysBetween,
   formatDateTimeToMinutes,
   formatDayMonthYear,
   formatDayMonthYearTime,
   formatLeadingDayMonthYear,
   formatLocaleDate,
   formatLocaleDatePart,
-  formatLocaleWeekday,
-  formatRolledDayMonthYear,
   formatLocaleDateTime,
+  formatLocaleWeekday,
+  formatMonthYear,
+  formatRolledDayMonthYear,
   localTimeKey,
   parseDateValue,
+  parseDayText,
   parseIsoDateTime,
 } from './dates';
 
@@ -187,5 +190,31 @@ describe('dates a text begins with', () => {
     expect(formatLocaleWeekday('2024-01-06')).not.toBe(friday);
     expect(formatLocaleWeekday('later')).toBe('');
     expect(formatLocaleWeekday(undefined)).toBe('');
+  });
+});
+
+describe('month, day and calendar-day forms', () => {
+  test.each([
+    ['2025-03-09', 'March 2025'],
+    ['2024-12-01', 'December 2024'],
+    ['2025-02-30', '2025-02-30'],
+    ['2025-03-09 10:00:00', '2025-03-09 10:00:00'],
+    ['March', 'March'],
+  ])('%p is the period %p', (value, text) => {
+    expect(formatMonthYear(value)).toBe(text);
+  });
+
+  test('only a strict YYYY-MM-DD of a real day reads as a day', () => {
+    expect(parseDayText('2024-02-29')?.getDate()).toBe(29);
+    for (const text of ['2023-02-29', '2024-2-9', ' 2024-02-09', '2024-02-09T00:00', 20240209]) {
+      expect(parseDayText(text)).toBeNull();
+    }
+  });
+
+  test('calendar days do not count a clock change as a day', () => {
+    // Across the autumn clock change of zones west of UTC (a 25-hour day there).
+    expect(calendarDaysBetween(new Date(2026, 9, 31), new Date(2026, 10, 2))).toBe(2);
+    expect(calendarDaysBetween(new Date(2026, 2, 7, 23, 59), new Date(2026, 2, 9, 0, 1))).toBe(2);
+    expect(calendarDaysBetween(new Date(2026, 0, 2), new Date(2025, 11, 31))).toBe(-2);
   });
 });

@@ -232,3 +232,37 @@ export function formatLocaleDatePart(value: unknown): string {
     year: 'numeric',
   }).format(date);
 }
+
+/** A strict YYYY-MM-DD text naming a real day, as its local midnight; else null. */
+export function parseDayText(value: unknown): Date | null {
+  if (typeof value !== 'string' || !DATE_ONLY.test(value)) return null;
+  return parseDateValue(value);
+}
+
+const LONG_MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** "March 2025" of a YYYY-MM-DD text; any other text shows as received. */
+export function formatMonthYear(value: unknown): string {
+  const date = parseDayText(value);
+  if (!date) return typeof value === 'string' ? value : value == null ? '' : String(value);
+  return `${LONG_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/** Calendar days from FROM's local day to TO's (negative when TO is earlier); clock changes do not count. */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+  return Math.round((day(to) - day(from)) / 86400000);
+}

@@ -10,17 +10,21 @@ export { TextField } from './TextField';
 export { useLatestLoad, useSessionState, useSingleFlight } from './guards';
 export { showAlert, type AlertButton } from './alerts';
 export {
+  calendarDaysBetween,
   formatDateTimeToMinutes,
   formatDayMonthYear,
   formatLeadingDayMonthYear,
   formatLocaleDate,
+  formatMonthYear,
   formatLocaleDatePart,
   formatLocaleWeekday,
   localTimeKey,
   parseDateValue,
+  parseDayText,
 } from './dates';
 export { LockedProvider, lockMark, useAppLocked } from './lockState';
 export { Popup } from './Popup';
+export { MIN_TOUCH, touchSlop } from './touch';
 export { formatDayMonthYearTime } from './dates';
 export { formatLocaleDateTime, parseIsoDateTime } from './dates';
 export { Pill } from './Pill';
@@ -30,3 +34,4 @@ export {
   type DateTimePickerResult,
 } from './pickers';
 export { formatRolledDayMonthYear } from './dates';
+export { useSessionLoad, type SessionLoadOptions } from './sessionLoad';

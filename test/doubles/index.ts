@@ -11,6 +11,7 @@ import { deviceInfoDouble } from './deviceInfo';
 import { linkingDouble } from './linking';
 import { locationDouble } from './location';
 import { networkDouble } from './network';
+import { pdfViewDouble } from './pdfView';
 import { notificationsDouble } from './notifications';
 import { secureStoreDouble } from './secureStore';
 import { shareDouble } from './share';
@@ -19,6 +20,8 @@ import { filesDouble } from './files';
 import { imagePickerDouble } from './imagePicker';
 import { imageResizeDouble } from './imageResize';
 import { windowSizeDouble } from './windowSize';
+import { cameraDouble } from './camera';
+import { textRecognitionDouble } from './textRecognition';
 import { htmlViewDouble } from './htmlView';
 
 export {
@@ -34,6 +37,7 @@ export {
   linkingDouble,
   locationDouble,
   networkDouble,
+  pdfViewDouble,
   notificationsDouble,
   secureStoreDouble,
   shareDouble,
@@ -42,6 +46,8 @@ export {
   imagePickerDouble,
   imageResizeDouble,
   windowSizeDouble,
+  cameraDouble,
+  textRecognitionDouble,
   htmlViewDouble,
 };
 
@@ -58,6 +64,7 @@ export function resetPlatformDoubles(): void {
   linkingDouble.reset();
   locationDouble.reset();
   networkDouble.reset();
+  pdfViewDouble.reset();
   notificationsDouble.reset();
   secureStoreDouble.reset();
   shareDouble.reset();
@@ -66,5 +73,7 @@ export function resetPlatformDoubles(): void {
   imagePickerDouble.reset();
   imageResizeDouble.reset();
   windowSizeDouble.reset();
+  cameraDouble.reset();
+  textRecognitionDouble.reset();
   htmlViewDouble.reset();
 }

@@ -35,6 +35,7 @@ async function startStandInBackend({ port = 0, fallback } = {}) {
         headers: { ...req.headers },
         body: bodyBuffer.toString('utf8'),
         bytes: bodyBuffer.length,
+        raw: bodyBuffer,
         at: Date.now(),
       };
       requests.push(record);

@@ -1,0 +1,1 @@
+export { SingleSidedCardScanScreen as default } from '@/contacts/scan/SingleSidedCardScanScreen';

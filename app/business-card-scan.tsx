@@ -1,0 +1,1 @@
+export { BusinessCardScanScreen as default } from '@/contacts/scan/BusinessCardScanScreen';

@@ -1,0 +1,1 @@
+export { BusinessContactFormScreen as default } from '@/contacts/BusinessContactFormScreen';

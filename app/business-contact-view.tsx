@@ -1,0 +1,1 @@
+export { BusinessContactViewScreen as default } from '@/contacts/BusinessContactViewScreen';

@@ -1,0 +1,1 @@
+export { BusinessContactsScreen as default } from '@/contacts/BusinessContactsScreen';

@@ -1,0 +1,1 @@
+export { ExpiryAlertsScreen as default } from '@/workplace/alerts/ExpiryAlertsScreen';

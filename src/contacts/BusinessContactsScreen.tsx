@@ -1,0 +1,240 @@
+// The employee's book of business contacts: scan, add by hand, search and open one.
+import { router } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { useSignedInSession } from '@/requests/useSessionGate';
+import { ERP } from '@/theme/erp';
+import {
+  Badge,
+  Button,
+  Card,
+  EmptyState,
+  ErrorCard,
+  Icon,
+  LoadingState,
+  MIN_TOUCH,
+  Screen,
+  ScreenHeader,
+  Text,
+  useSessionLoad,
+} from '@/ui';
+
+import { InitialsTile, SearchBox } from './ContactPieces';
+import { listContacts } from './contactsApi';
+import { contactInitials, fieldText, type BusinessContact } from './fields';
+
+const LOAD_FAILED = 'Unable to load business contacts. Please try again.';
+const NO_CONTACTS: BusinessContact[] = [];
+const SEARCHED = [
+  'full_name',
+  'company_name',
+  'job_title',
+  'department',
+  'mobile',
+  'mobile2',
+  'phone',
+  'email',
+] as const;
+
+function matches(contact: BusinessContact, query: string): boolean {
+  return SEARCHED.some((key) => {
+    const value = fieldText(contact[key]).toLowerCase();
+    return value !== '' && value.includes(query);
+  });
+}
+
+function ContactCard({ contact }: { contact: BusinessContact }) {
+  const name = fieldText(contact.full_name);
+  const job = fieldText(contact.job_title);
+  const company = fieldText(contact.company_name);
+  const mobile = fieldText(contact.mobile);
+  const email = fieldText(contact.email);
+  return (
+    <Pressable
+      onPress={() =>
+        router.push({ pathname: '/business-contact-view', params: { id: fieldText(contact.id) } })
+      }
+      accessibilityRole="button"
+      accessibilityLabel={`View ${name}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <InitialsTile initials={contactInitials(name)} />
+      <View style={styles.fill}>
+        <Text preset="section" numberOfLines={1}>
+          {name}
+        </Text>
+        {job !== '' ? (
+          <Text preset="subtle" numberOfLines={1}>
+            {job}
+          </Text>
+        ) : null}
+        {company !== '' ? (
+          <Text preset="muted" numberOfLines={1}>
+            {company}
+          </Text>
+        ) : null}
+        {mobile !== '' ? (
+          <View style={styles.line}>
+            <Icon name="call-outline" size={14} color={ERP.color.goldText} />
+            <Text preset="subtle">{mobile}</Text>
+          </View>
+        ) : null}
+        {email !== '' ? (
+          <View style={styles.line}>
+            <Icon name="mail-outline" size={14} color={ERP.color.goldText} />
+            <Text preset="subtle" numberOfLines={1} style={styles.fill}>
+              {email}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <Icon name="chevron-forward" size={18} color={ERP.color.muted} />
+    </Pressable>
+  );
+}
+
+export function BusinessContactsScreen() {
+  const { token, signedIn } = useSignedInSession();
+  const [search, setSearch] = useState('');
+  // Every time the screen comes into view; without a session it loads nothing and says nothing.
+  const {
+    data: contacts,
+    loading,
+    refreshing,
+    error,
+    refresh,
+    retry,
+  } = useSessionLoad(token, listContacts, {
+    initial: NO_CONTACTS,
+    failureText: () => LOAD_FAILED,
+    signedOutText: '',
+    on: 'focus',
+  });
+
+  const shown = useMemo(() => {
+    const query = search.trim().toLowerCase();
+    return query === '' ? contacts : contacts.filter((contact) => matches(contact, query));
+  }, [contacts, search]);
+
+  if (!signedIn) return <LoadingState />;
+
+  const busy = loading && !refreshing;
+  return (
+    <Screen
+      header={
+        <ScreenHeader
+          title="Business Contacts"
+          subtitle="Scan business cards and manage your contacts"
+          backAccessibilityLabel="Go back"
+        />
+      }
+      refreshing={refreshing}
+      onRefresh={refresh}
+    >
+      <Pressable
+        onPress={() => router.push('/business-card-scan')}
+        accessibilityRole="button"
+        accessibilityLabel="Scan Business Card"
+        style={({ pressed }) => [styles.scan, pressed && styles.pressed]}
+      >
+        <View style={styles.scanTile}>
+          <Icon name="scan-outline" color={ERP.color.navy} />
+        </View>
+        <View style={styles.fill}>
+          <Text preset="onNavy" bold style={styles.scanTitle}>
+            Scan Business Card
+          </Text>
+          <Text preset="onNavyMuted">Capture a card and extract contact details</Text>
+        </View>
+        <Icon name="chevron-forward" size={18} color={ERP.color.onNavy} />
+      </Pressable>
+      <Button
+        label="Add Manually"
+        preset="secondary"
+        icon="person-add-outline"
+        onPress={() => router.push('/business-contact-form')}
+      />
+      <SearchBox
+        value={search}
+        onChange={setSearch}
+        placeholder="Search name, company, phone or email"
+      />
+      <View style={styles.heading}>
+        <Text preset="section" accessibilityRole="header">
+          My Contacts
+        </Text>
+        {!loading && error === '' ? (
+          <Badge label={String(contacts.length)} tone="gold" testID="contacts-count" />
+        ) : null}
+      </View>
+      {error !== '' ? (
+        <ErrorCard title="Contacts unavailable" message={error} onRetry={retry} />
+      ) : null}
+      {busy ? (
+        <Card style={styles.loading}>
+          <ActivityIndicator size="small" color={ERP.color.navy} />
+          <Text preset="subtle">Loading contacts...</Text>
+        </Card>
+      ) : null}
+      {shown.map((contact, index) => (
+        <ContactCard
+          key={contact.id == null ? `#${index}` : String(contact.id)}
+          contact={contact}
+        />
+      ))}
+      {shown.length === 0 && !loading && error === '' ? (
+        search !== '' ? (
+          <EmptyState
+            icon="id-card-outline"
+            title="No matching contacts"
+            message="Try another name, company, phone number or email."
+          />
+        ) : (
+          <EmptyState
+            icon="id-card-outline"
+            title="No business contacts yet"
+            message="Scan a business card or add a contact manually to get started."
+          />
+        )
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, gap: 2 },
+  pressed: { opacity: 0.85 },
+  scan: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ERP.space.md,
+    minHeight: MIN_TOUCH,
+    padding: ERP.space.lg,
+    borderRadius: ERP.radius.hero,
+    backgroundColor: ERP.color.navy,
+  },
+  scanTile: {
+    width: ERP.size.icon,
+    height: ERP.size.icon,
+    borderRadius: ERP.radius.control,
+    backgroundColor: ERP.color.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  scanTitle: { fontSize: ERP.type.section },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.sm },
+  loading: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.sm },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ERP.space.md,
+    minHeight: MIN_TOUCH,
+    padding: ERP.space.md,
+    borderRadius: ERP.radius.card,
+    borderWidth: 1,
+    borderColor: ERP.color.border,
+    backgroundColor: ERP.color.surface,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.xs },
+});

@@ -1,0 +1,97 @@
+// Single-sided card scan: one photo, read on the device, parsed by this screen's own rules,
+// and handed to the contact form without the photo.
+import { router } from 'expo-router';
+import { useState } from 'react';
+
+import { useSingleFlight } from '@/ui';
+
+import {
+  CameraScanView,
+  OCR_LOG_PREFIX,
+  PermissionView,
+  PhoneOnlyView,
+  PreparingView,
+  ReviewView,
+  UNREADABLE,
+} from './ScanViews';
+import { parseBusinessCard } from './singleSidedScan';
+import { recognizeText } from './twoSidedScan';
+import { useCardCamera } from './useCardCamera';
+
+const NO_TEXT = 'No readable text was found. Please retake the photo in good lighting.';
+
+/** The answer when it is a text, else its `text` field as it came, else "". */
+function textOf(answer: unknown): unknown {
+  if (typeof answer === 'string') return answer;
+  if (answer !== null && typeof answer === 'object' && 'text' in answer) {
+    return (answer as { text: unknown }).text;
+  }
+  return '';
+}
+
+export function SingleSidedCardScanScreen() {
+  const camera = useCardCamera();
+  const [photo, setPhoto] = useState<string | null>(null);
+  const [failure, setFailure] = useState('');
+  const recognition = useSingleFlight();
+
+  const takePhoto = async () => {
+    const uri = await camera.takePhoto();
+    if (uri) setPhoto(uri);
+  };
+
+  const processCard = () =>
+    recognition.run(async () => {
+      if (!photo) return;
+      setFailure('');
+      try {
+        const text = textOf(await recognizeText(photo));
+        // A `text` field that is no text fails here, as a failed reading.
+        if ((text as string).trim() === '') {
+          setFailure(NO_TEXT);
+          return;
+        }
+        router.push({
+          pathname: '/business-contact-form',
+          params: { ...parseBusinessCard(text as string) },
+        });
+      } catch (error) {
+        console.warn(OCR_LOG_PREFIX, error);
+        setFailure(UNREADABLE);
+      }
+    });
+
+  if (!camera.available) return <PhoneOnlyView />;
+  if (camera.permission === 'unknown') return <PreparingView />;
+  if (camera.permission === 'denied') return <PermissionView onAllow={camera.allow} />;
+
+  if (photo === null) {
+    return (
+      <CameraScanView
+        boxed={false}
+        cameraRef={camera.camera}
+        title="Scan Business Card"
+        subtitle="Place the card inside the frame"
+        hint="Keep the card flat, well lit and fully visible."
+        capturing={camera.capturing}
+        onReady={camera.onReady}
+        onCapture={() => void takePhoto()}
+      />
+    );
+  }
+  return (
+    <ReviewView
+      photo={photo}
+      title="Review Business Card"
+      failure={failure}
+      useLabel="Use Card"
+      recognizing={recognition.running}
+      onDiscard={() => {
+        setPhoto(null);
+        setFailure('');
+      }}
+      onUse={() => void processCard()}
+      sideBySide
+    />
+  );
+}

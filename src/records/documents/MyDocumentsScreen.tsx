@@ -1,0 +1,214 @@
+// "/my-documents": identification documents and certifications with their
+// expiry bands, e-mail requests and offline copies.
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useAuth } from '@/session/AuthContext';
+import { requireOnline, safeLoadError } from '@/store/offlineCache';
+import { ERP } from '@/theme/erp';
+import {
+  Card,
+  EmptyState,
+  ErrorCard,
+  Screen,
+  ScreenHeader,
+  Text,
+  useLatestLoad,
+  useSessionLoad,
+  useSessionState,
+  useSingleFlight,
+} from '@/ui';
+
+import { DocumentViewer } from './DocumentViewer';
+import { RecordCard } from './RecordCard';
+import {
+  expiryCounts,
+  loadDocumentLists,
+  requestDocumentEmail,
+  type DocumentLists,
+  type DocumentRecord,
+} from './documents';
+import { useOfflineCopies } from './useOfflineCopies';
+
+const EXPIRED_RED = '#b91c1c';
+const NO_LISTS: DocumentLists = { documents: [], certifications: [] };
+
+/** React keys: the card key plus its occurrence, so repeated ids stay apart. */
+function keyed(records: DocumentRecord[]) {
+  const seen = new Map<string, number>();
+  return records.map((record) => {
+    const n = (seen.get(record.cardKey) ?? 0) + 1;
+    seen.set(record.cardKey, n);
+    return { record, reactKey: `${record.cardKey}#${n}` };
+  });
+}
+
+export function MyDocumentsScreen() {
+  const { token } = useAuth();
+  const {
+    data: lists,
+    loading,
+    refreshing,
+    error,
+    refresh,
+    retry,
+  } = useSessionLoad(token, loadDocumentLists, {
+    initial: NO_LISTS,
+    failureText: () => safeLoadError(),
+    signedOutText: 'Your session has expired. Please log in again.',
+  });
+  const [expanded, setExpanded] = useSessionState<string | null>(token, null);
+  const [notice, setNotice] = useSessionState(token, '');
+  const [emailKey, setEmailKey] = useSessionState<string | null>(token, null);
+  const email = useSingleFlight();
+  const offline = useOfflineCopies(token, setNotice);
+  const emailAnswer = useLatestLoad(token);
+
+  const sendEmail = (record: DocumentRecord) =>
+    email.run(async () => {
+      if (!token) return;
+      if (!(await requireOnline())) {
+        setNotice('Internet connection is required to email a document.');
+        return;
+      }
+      setEmailKey(record.cardKey);
+      setNotice('');
+      // An answer that arrives after the session changed says nothing.
+      const current = emailAnswer.begin();
+      const tell = (text: string) => {
+        if (current()) setNotice(text);
+      };
+      try {
+        const duplicate = await requestDocumentEmail(token, record.type, record.id);
+        tell(
+          duplicate
+            ? 'This document is already queued for email.'
+            : 'Document email request submitted successfully.',
+        );
+      } catch {
+        tell(
+          'Unable to request the document email right now. Please check your connection and try again.',
+        );
+      } finally {
+        setEmailKey(null);
+      }
+    });
+
+  const onPdfError = (failure: unknown) => {
+    console.log('Offline PDF viewer error:', failure);
+    setNotice('Unable to display this PDF on this device.');
+  };
+
+  const all = [...lists.documents, ...lists.certifications];
+  const { due, expired } = expiryCounts(all);
+
+  const cards = (records: DocumentRecord[]) =>
+    keyed(records).map(({ record, reactKey }) => (
+      <RecordCard
+        key={reactKey}
+        record={record}
+        expanded={expanded === record.cardKey}
+        onToggle={() => setExpanded(expanded === record.cardKey ? null : record.cardKey)}
+        emailKey={emailKey}
+        emailBusy={email.running}
+        onEmail={() => void sendEmail(record)}
+        offline={offline}
+      />
+    ));
+
+  return (
+    <Screen
+      header={
+        <ScreenHeader
+          title="My Documents"
+          subtitle="View your ERP identification documents, licenses and certifications."
+        />
+      }
+      refreshing={refreshing}
+      onRefresh={refresh}
+    >
+      {loading ? (
+        <Card style={styles.loading}>
+          <ActivityIndicator size="large" color={ERP.color.navy} />
+          <Text preset="subtle">Loading your documents...</Text>
+        </Card>
+      ) : error ? (
+        <ErrorCard
+          title="Unable to load documents"
+          message={error}
+          retryLabel="Try Again"
+          onRetry={retry}
+        />
+      ) : (
+        <>
+          <View style={styles.tiles}>
+            <Tile label="Total" value={all.length} />
+            <Tile label="Due ≤ 60 days" value={due} />
+            <Tile label="Expired" value={expired} alarm={expired > 0} />
+          </View>
+          {notice ? (
+            <Card variant="accent" testID="documents-notice">
+              <Text>{notice}</Text>
+            </Card>
+          ) : null}
+
+          <Text preset="section" accessibilityRole="header">
+            Identification & IDs
+          </Text>
+          {lists.documents.length > 0 ? (
+            cards(lists.documents)
+          ) : (
+            <EmptyState
+              title="No documents found"
+              message="No EmployeeID records are currently available for your employee ID."
+            />
+          )}
+
+          <Text preset="section" accessibilityRole="header">
+            Certifications
+          </Text>
+          {lists.certifications.length > 0 ? (
+            cards(lists.certifications)
+          ) : (
+            <EmptyState
+              title="No certifications found"
+              message="No certification records are currently available for your employee ID."
+            />
+          )}
+
+          <Card variant="muted">
+            <Text bold>Document security</Text>
+            <Text preset="subtle">
+              Documents you choose for offline use are stored in this app&apos;s private document
+              storage on this device. You can remove an offline copy at any time.
+            </Text>
+          </Card>
+        </>
+      )}
+      <DocumentViewer
+        viewer={offline.viewer}
+        onClose={offline.closeViewer}
+        onPdfError={onPdfError}
+      />
+    </Screen>
+  );
+}
+
+function Tile({ label, value, alarm }: { label: string; value: number; alarm?: boolean }) {
+  return (
+    <Card style={styles.tile} testID={`tile-${label}`}>
+      <Text preset="metric" style={alarm ? styles.alarm : undefined}>
+        {String(value)}
+      </Text>
+      <Text preset="subtle" center>
+        {label}
+      </Text>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { alignItems: 'center', paddingVertical: ERP.space.xxl, gap: ERP.space.md },
+  tiles: { flexDirection: 'row', gap: ERP.space.sm },
+  tile: { flex: 1, alignItems: 'center', gap: 2 },
+  alarm: { color: EXPIRED_RED },
+});

@@ -1,0 +1,150 @@
+// "/profilek": the employee's details in one column with the phone edit; no
+// photo and no e-mail change. Saves without an online check and says why a
+// save failed.
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { LogoutButton } from '@/home/LogoutButton';
+import { useSignedInSession } from '@/requests/useSessionGate';
+import { useAuth } from '@/session/AuthContext';
+import { ERP } from '@/theme/erp';
+import { Badge, Button, Card, Icon, LoadingState, Screen, Text } from '@/ui';
+
+import { phoneSaveFailureText } from './profileApi';
+import { InfoRow, Notice, PhoneForm } from './ProfileParts';
+import {
+  CONTACT_SECTION,
+  heroName,
+  heroPosition,
+  heroStatus,
+  profileSections,
+  rowValue,
+  type SectionLayout,
+} from './profileFields';
+import { usePhoneEdit } from './usePhoneEdit';
+
+const BASIC_LAYOUT: SectionLayout = [
+  {
+    title: 'Employment information',
+    rows: [
+      { label: 'Employee ID' },
+      { label: 'Company' },
+      { label: 'Position' },
+      { label: 'Department' },
+      { label: 'Supervisor' },
+    ],
+  },
+  {
+    title: CONTACT_SECTION,
+    rows: [
+      { label: 'Personal email' },
+      { label: 'Official email' },
+      { label: 'Personal mobile' },
+      { label: 'Official mobile' },
+      { label: 'Home Country Mobile' },
+    ],
+  },
+  {
+    title: 'Employment overview',
+    rows: [
+      { label: 'Hiring date' },
+      { label: 'Last joining date' },
+      { label: 'Next vacation' },
+      { label: 'Iqama expiry' },
+    ],
+  },
+];
+
+export function BasicProfileScreen() {
+  const { signedIn } = useSignedInSession();
+  const { employee } = useAuth();
+  const phones = usePhoneEdit({ checkOnline: false, failureText: phoneSaveFailureText });
+
+  if (!signedIn) {
+    return (
+      <Screen layout="fixed">
+        <LoadingState message="Loading profile..." />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen>
+      <View style={styles.topLine}>
+        <Pressable
+          onPress={() => router.back()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        >
+          <Icon name="chevron-back" size={18} />
+          <Text bold>Back</Text>
+        </Pressable>
+        <LogoutButton />
+      </View>
+
+      <Card variant="hero">
+        <Text preset="eyebrow">Employee profile</Text>
+        <Text preset="title" style={styles.onNavy}>
+          {heroName(employee)}
+        </Text>
+        <Text preset="onNavyMuted">{heroPosition(employee)}</Text>
+        <Badge label={heroStatus(employee).toUpperCase()} tone="neutral" />
+      </Card>
+
+      {profileSections(employee ?? {}, BASIC_LAYOUT).map((section) => {
+        const contact = section.title === CONTACT_SECTION;
+        return (
+          <Card key={section.title}>
+            <View style={styles.heading}>
+              <Text preset="section" accessibilityRole="header" style={styles.fill}>
+                {section.title}
+              </Text>
+              {contact && !phones.open ? (
+                <Button
+                  label="Edit phones"
+                  preset="quiet"
+                  compact
+                  icon="create-outline"
+                  onPress={phones.startEditing}
+                />
+              ) : null}
+            </View>
+            {contact ? <Notice text={phones.notice} /> : null}
+            {contact && phones.open ? (
+              <PhoneForm
+                edit={phones}
+                personalEmail={rowValue(employee, 'Personal email')}
+                sideBySide={false}
+              />
+            ) : (
+              section.rows.map((row) => (
+                <InfoRow key={row.label} label={row.label} value={row.value} />
+              ))
+            )}
+          </Card>
+        );
+      })}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ERP.space.xs,
+    minHeight: ERP.size.iconSmall,
+    paddingHorizontal: ERP.space.md,
+    borderRadius: ERP.radius.control,
+    borderWidth: 1,
+    borderColor: ERP.color.border,
+    backgroundColor: ERP.color.surface,
+  },
+  pressed: { opacity: 0.85 },
+  onNavy: { color: ERP.color.onNavy },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.sm },
+  fill: { flex: 1 },
+});
