@@ -1,4 +1,4 @@
-// A new office employee's first tour of the workspace: every service of every
+// A new employee's first tour of the workspace: every service of every
 // tile, every quick action and both header buttons lead to a real screen that
 // shows no raw data, and the screen's own back control returns to the
 // dashboard with nothing left over from the sheet.
@@ -127,35 +127,41 @@ async function backToDashboard(page, where) {
   );
 }
 
-test('every dashboard service opens its screen and back returns to the dashboard', async () => {
-  const { context, page, problems } = await phonePage(env.browser, { geolocation: HEAD_OFFICE });
-  recordDialogs(page);
-  await signIn(page, env.preview, 'E1001');
-  await arriveAt(page, 'Workspace');
-  await screenshot(page, 'tour-00-workspace');
-  await assertReadable(page, 'the dashboard');
+// The office employee's shots are tour-*, the operations employee's tour-ops-*.
+for (const [empid, prefix] of [
+  ['E1001', 'tour'],
+  ['E2001', 'tour-ops'],
+]) {
+  test(`every dashboard service opens its screen for ${empid} and back returns to the dashboard`, async () => {
+    const { context, page, problems } = await phonePage(env.browser, { geolocation: HEAD_OFFICE });
+    recordDialogs(page);
+    await signIn(page, env.preview, empid);
+    await arriveAt(page, 'Workspace');
+    await screenshot(page, `${prefix}-00-workspace`);
+    await assertReadable(page, 'the dashboard');
 
-  let n = 0;
-  for (const [tile, services] of TILES) {
-    for (const [service, heading] of services) {
-      n += 1;
-      await visible(page.getByLabel(new RegExp(`^${tile},`)))
-        .first()
-        .click();
-      const row = visible(page.getByRole('button', { name: service, exact: true })).last();
-      await row.waitFor();
-      await settled(page);
-      if (services[0][0] === service) await screenshot(page, `tour-${slug(tile)}-sheet`);
-      await row.click();
-      await arriveAt(page, heading);
-      await screenshot(page, `tour-${String(n).padStart(2, '0')}-${slug(service)}`);
-      await assertReadable(page, service);
-      await backToDashboard(page, service);
+    let n = 0;
+    for (const [tile, services] of TILES) {
+      for (const [service, heading] of services) {
+        n += 1;
+        await visible(page.getByLabel(new RegExp(`^${tile},`)))
+          .first()
+          .click();
+        const row = visible(page.getByRole('button', { name: service, exact: true })).last();
+        await row.waitFor();
+        await settled(page);
+        if (services[0][0] === service) await screenshot(page, `${prefix}-${slug(tile)}-sheet`);
+        await row.click();
+        await arriveAt(page, heading);
+        await screenshot(page, `${prefix}-${String(n).padStart(2, '0')}-${slug(service)}`);
+        await assertReadable(page, service);
+        await backToDashboard(page, service);
+      }
     }
-  }
-  assert.deepEqual(problems, []);
-  await context.close();
-});
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+}
 
 test('the quick actions, the bell and the photo lead to their screens and back', async () => {
   const { context, page, problems } = await phonePage(env.browser, { geolocation: HEAD_OFFICE });
