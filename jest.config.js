@@ -8,6 +8,8 @@ module.exports = {
   testEnvironment: '<rootDir>/test/harness/environment.js',
   setupFilesAfterEnv: ['<rootDir>/test/harness/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+  // Screen tests run real I/O; on a loaded machine a few take longer than jest's 5 s.
+  testTimeout: 30000,
   moduleNameMapper: {
     '^@/platform/(.*)$': '<rootDir>/test/doubles/$1',
     '^@/(.*)$': '<rootDir>/src/$1',

@@ -1,6 +1,6 @@
 // The employee's book of business contacts: scan, add by hand, search and open one.
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { router } from 'expo-router';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useSignedInSession } from '@/requests/useSessionGate';
@@ -17,8 +17,7 @@ import {
   Screen,
   ScreenHeader,
   Text,
-  useLatestLoad,
-  useSessionState,
+  useSessionLoad,
 } from '@/ui';
 
 import { InitialsTile, SearchBox } from './ContactPieces';
@@ -26,6 +25,7 @@ import { listContacts } from './contactsApi';
 import { contactInitials, fieldText, type BusinessContact } from './fields';
 
 const LOAD_FAILED = 'Unable to load business contacts. Please try again.';
+const NO_CONTACTS: BusinessContact[] = [];
 const SEARCHED = [
   'full_name',
   'company_name',
@@ -96,43 +96,21 @@ function ContactCard({ contact }: { contact: BusinessContact }) {
 
 export function BusinessContactsScreen() {
   const { token, signedIn } = useSignedInSession();
-  const [contacts, setContacts] = useSessionState<BusinessContact[]>(token, []);
   const [search, setSearch] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState('');
-  const { begin } = useLatestLoad(token);
-
-  const loadContacts = useCallback(
-    async (fromPullDown: boolean) => {
-      if (!token) {
-        setLoading(false);
-        return;
-      }
-      const current = begin();
-      if (fromPullDown) setRefreshing(true);
-      else setLoading(true);
-      setError('');
-      try {
-        const list = await listContacts(token);
-        if (current()) setContacts(list);
-      } catch {
-        if (current()) setError(LOAD_FAILED);
-      } finally {
-        if (current()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [token, begin, setContacts],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadContacts(false);
-    }, [loadContacts]),
-  );
+  // Every time the screen comes into view; without a session it loads nothing and says nothing.
+  const {
+    data: contacts,
+    loading,
+    refreshing,
+    error,
+    refresh,
+    retry,
+  } = useSessionLoad(token, listContacts, {
+    initial: NO_CONTACTS,
+    failureText: () => LOAD_FAILED,
+    signedOutText: '',
+    on: 'focus',
+  });
 
   const shown = useMemo(() => {
     const query = search.trim().toLowerCase();
@@ -152,7 +130,7 @@ export function BusinessContactsScreen() {
         />
       }
       refreshing={refreshing}
-      onRefresh={() => void loadContacts(true)}
+      onRefresh={refresh}
     >
       <Pressable
         onPress={() => router.push('/business-card-scan')}
@@ -191,11 +169,7 @@ export function BusinessContactsScreen() {
         ) : null}
       </View>
       {error !== '' ? (
-        <ErrorCard
-          title="Contacts unavailable"
-          message={error}
-          onRetry={() => void loadContacts(false)}
-        />
+        <ErrorCard title="Contacts unavailable" message={error} onRetry={retry} />
       ) : null}
       {busy ? (
         <Card style={styles.loading}>

@@ -133,9 +133,10 @@ describe('dashboard ledger state', () => {
     ledgerServer();
     backend.route('POST', LEDGER_PATHS.transaction, { status: 500, body: 'down' });
     backend.route('GET', LEDGER_PATHS.summary, { hang: true });
-    await queueJob('E1');
-    await queueJob('E1');
-    renderDashboard(session('E1'));
+    // Another owner than the test before, whose hung sync may still be in flight.
+    await queueJob('E7');
+    await queueJob('E7');
+    renderDashboard(session('E7'));
     // The first job is refused: the run ends, two changes stay.
     await eventually(() => expect(backend.requests(LEDGER_PATHS.transaction)).toHaveLength(1));
     popup();

@@ -1,4 +1,4 @@
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -15,8 +15,7 @@ import {
   ScreenHeader,
   Text,
   touchSlop,
-  useLatestLoad,
-  useSessionState,
+  useSessionLoad,
 } from '@/ui';
 
 import { fetchApprovals, type ApprovalItem, type ApprovalSelector } from './approvals';
@@ -44,45 +43,26 @@ const TABS: {
   },
 ];
 
+const NO_ITEMS: ApprovalItem[] = [];
+
 export function ApprovalsScreen() {
   const { token, signedIn } = useSignedInSession();
   const [status, setStatus] = useState<ApprovalSelector>('pending');
-  // What the list shows belongs to the token that loaded it.
-  const [items, setItems] = useSessionState<ApprovalItem[]>(token, []);
-  const [loading, setLoading] = useSessionState(token, true);
-  const [refreshing, setRefreshing] = useSessionState(token, false);
-  const [error, setError] = useSessionState(token, '');
-  const { begin } = useLatestLoad(token);
-
-  const load = useCallback(
-    async (fromPullDown: boolean) => {
-      if (!token) return;
-      // Only the answer of the latest load (so of the selected tab) is kept.
-      const current = begin();
-      if (fromPullDown) setRefreshing(true);
-      else setLoading(true);
-      setError('');
-      try {
-        const list = await fetchApprovals(token, status);
-        if (current()) setItems(list);
-      } catch (failure) {
-        if (current()) setError(errorText(failure, 'Unable to load approvals.'));
-      } finally {
-        if (current()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [token, status, begin, setItems, setLoading, setRefreshing, setError],
-  );
-
-  // Runs on coming into view and again on a tab change while in view.
-  useFocusEffect(
-    useCallback(() => {
-      void load(false);
-    }, [load]),
-  );
+  // What the list shows belongs to the token that loaded it; only the answer
+  // of the latest load (so of the selected tab) is kept. Runs on coming into
+  // view and again on a tab change while in view.
+  const fetchTab = useCallback((session: string) => fetchApprovals(session, status), [status]);
+  const {
+    data: items,
+    loading,
+    refreshing,
+    error,
+    refresh,
+  } = useSessionLoad(token, fetchTab, {
+    initial: NO_ITEMS,
+    failureText: (failure) => errorText(failure, 'Unable to load approvals.'),
+    on: 'focus',
+  });
 
   if (!signedIn) return <LoadingState />;
 
@@ -119,7 +99,7 @@ export function ApprovalsScreen() {
         </>
       }
       refreshing={refreshing}
-      onRefresh={loading ? undefined : () => void load(true)}
+      onRefresh={loading ? undefined : refresh}
     >
       {loading ? (
         <LoadingState message="Loading approvals..." />

@@ -34,3 +34,4 @@ export {
   type DateTimePickerResult,
 } from './pickers';
 export { formatRolledDayMonthYear } from './dates';
+export { useSessionLoad, type SessionLoadOptions } from './sessionLoad';

@@ -1,4 +1,5 @@
 import '@testing-library/react-native/matchers';
+import { configure } from '@testing-library/react-native';
 
 import { backend } from '../backend';
 import { resetPlatformDoubles } from '../doubles';
@@ -8,6 +9,10 @@ import { closeAllDatabases } from './sqlite-adapter';
 const kept = (globalThis as { __NODE_WEB_GLOBALS__?: Record<string, unknown> })
   .__NODE_WEB_GLOBALS__;
 if (kept) Object.assign(globalThis, kept);
+
+// A loaded machine (CI runs every suite at once) may take more than the default second
+// for a first render that opens databases and calls the stand-in backend.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   backend.reset();

@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useAuth } from '@/session/AuthContext';
-import { useLatestLoad, useSessionState } from '@/ui';
+import { useSessionLoad } from '@/ui';
 
-import type { AttendanceReport } from '../report';
 import { loadAttendanceReport } from './attendanceReports';
 import type { PeriodChoice } from './reportRules';
 
@@ -22,42 +21,22 @@ export function useAttendanceReport(
   const { token } = useAuth();
   const [period, setPeriod] = useState<PeriodChoice>(initialPeriod);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [report, setReport] = useSessionState<AttendanceReport | null>(token, null);
-  const [loading, setLoading] = useSessionState(token, true);
-  const [refreshing, setRefreshing] = useSessionState(token, false);
-  const [error, setError] = useSessionState(token, '');
-  const latest = useLatestLoad(token);
-
-  const load = useCallback(
-    async (pullDown: boolean) => {
-      const current = latest.begin();
-      if (!token) {
-        setError(AUTHENTICATION_REQUIRED);
-        setLoading(false);
-        setRefreshing(false);
-        return;
-      }
-      if (pullDown) setRefreshing(true);
-      else setLoading(true);
-      setError('');
-      try {
-        const answer = await loadAttendanceReport(token, period, scope, failure);
-        if (current()) setReport(answer);
-      } catch {
-        if (current()) setError(failure);
-      } finally {
-        if (current()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [token, period, scope, failure, latest, setReport, setLoading, setRefreshing, setError],
+  const loadPeriod = useCallback(
+    (session: string) => loadAttendanceReport(session, period, scope, failure),
+    [period, scope, failure],
   );
-
-  useEffect(() => {
-    void load(false);
-  }, [load]);
+  const {
+    data: report,
+    loading,
+    refreshing,
+    error,
+    refresh,
+    retry,
+  } = useSessionLoad(token, loadPeriod, {
+    initial: null,
+    failureText: () => failure,
+    signedOutText: AUTHENTICATION_REQUIRED,
+  });
 
   const toggleMenu = useCallback(() => setMenuOpen((open) => !open), []);
   const pick = useCallback((next: PeriodChoice) => {
@@ -74,7 +53,7 @@ export function useAttendanceReport(
     menuOpen,
     toggleMenu,
     pick,
-    refresh: useCallback(() => void load(true), [load]),
-    retry: useCallback(() => void load(false), [load]),
+    refresh,
+    retry,
   };
 }

@@ -1,6 +1,5 @@
 // "/my-documents": identification documents and certifications with their
 // expiry bands, e-mail requests and offline copies.
-import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/AuthContext';
@@ -14,6 +13,7 @@ import {
   ScreenHeader,
   Text,
   useLatestLoad,
+  useSessionLoad,
   useSessionState,
   useSingleFlight,
 } from '@/ui';
@@ -44,48 +44,24 @@ function keyed(records: DocumentRecord[]) {
 
 export function MyDocumentsScreen() {
   const { token } = useAuth();
-  const [lists, setLists] = useSessionState(token, NO_LISTS);
+  const {
+    data: lists,
+    loading,
+    refreshing,
+    error,
+    refresh,
+    retry,
+  } = useSessionLoad(token, loadDocumentLists, {
+    initial: NO_LISTS,
+    failureText: () => safeLoadError(),
+    signedOutText: 'Your session has expired. Please log in again.',
+  });
   const [expanded, setExpanded] = useSessionState<string | null>(token, null);
-  const [loading, setLoading] = useSessionState(token, true);
-  const [refreshing, setRefreshing] = useSessionState(token, false);
-  const [error, setError] = useSessionState(token, '');
   const [notice, setNotice] = useSessionState(token, '');
   const [emailKey, setEmailKey] = useSessionState<string | null>(token, null);
-  const load = useLatestLoad(token);
   const email = useSingleFlight();
   const offline = useOfflineCopies(token, setNotice);
   const emailAnswer = useLatestLoad(token);
-
-  const loadDocuments = useCallback(
-    async (refresh: boolean) => {
-      const current = load.begin();
-      if (!token) {
-        setError('Your session has expired. Please log in again.');
-        setLoading(false);
-        setRefreshing(false);
-        return;
-      }
-      if (refresh) setRefreshing(true);
-      else setLoading(true);
-      setError('');
-      try {
-        const next = await loadDocumentLists(token);
-        if (current()) setLists(next);
-      } catch {
-        if (current()) setError(safeLoadError());
-      } finally {
-        if (current()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [token, load, setLists, setError, setLoading, setRefreshing],
-  );
-
-  useEffect(() => {
-    void loadDocuments(false);
-  }, [loadDocuments]);
 
   const sendEmail = (record: DocumentRecord) =>
     email.run(async () => {
@@ -148,7 +124,7 @@ export function MyDocumentsScreen() {
         />
       }
       refreshing={refreshing}
-      onRefresh={() => void loadDocuments(true)}
+      onRefresh={refresh}
     >
       {loading ? (
         <Card style={styles.loading}>
@@ -160,7 +136,7 @@ export function MyDocumentsScreen() {
           title="Unable to load documents"
           message={error}
           retryLabel="Try Again"
-          onRetry={() => void loadDocuments(false)}
+          onRetry={retry}
         />
       ) : (
         <>

@@ -1,6 +1,6 @@
 // "/payslips": the six latest payslips, one shown in full, the others picked
 // from the history.
-import { useCallback, useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/AuthContext';
@@ -16,7 +16,7 @@ import {
   Screen,
   ScreenHeader,
   Text,
-  useLatestLoad,
+  useSessionLoad,
   useSessionState,
   type IconName,
 } from '@/ui';
@@ -60,50 +60,29 @@ const TOTAL: Line = {
   tint: '#f59e0b',
 };
 
+const NO_PAYSLIPS: Payslip[] = [];
+
 export function PayslipsScreen() {
   const { token } = useAuth();
-  const [kept, setKept] = useSessionState<Payslip[]>(token, []);
   const [selected, setSelected] = useSessionState<unknown>(token, undefined);
-  const [loading, setLoading] = useSessionState(token, true);
-  const [refreshing, setRefreshing] = useSessionState(token, false);
-  const [error, setError] = useSessionState(token, '');
-  const load = useLatestLoad(token);
+  const {
+    data: kept,
+    loading,
+    refreshing,
+    error,
+    refresh,
+    retry,
+  } = useSessionLoad(token, loadPayslipList, {
+    initial: NO_PAYSLIPS,
+    failureText: () => safeLoadError(),
+    signedOutText: 'Your session is not available. Please sign in again.',
+    // The chosen month stays chosen while it is listed; else the first one.
+    onAnswer: (next) =>
+      setSelected((previous: unknown) =>
+        next.some((p) => p.salId === previous) ? previous : next[0]?.salId,
+      ),
+  });
   const scroll = useRef<ScrollView>(null);
-
-  const loadPayslips = useCallback(
-    async (refresh: boolean) => {
-      const current = load.begin();
-      if (!token) {
-        setError('Your session is not available. Please sign in again.');
-        setLoading(false);
-        setRefreshing(false);
-        return;
-      }
-      if (refresh) setRefreshing(true);
-      else setLoading(true);
-      setError('');
-      try {
-        const next = await loadPayslipList(token);
-        if (!current()) return;
-        setKept(next);
-        setSelected((previous: unknown) =>
-          next.some((p) => p.salId === previous) ? previous : next[0]?.salId,
-        );
-      } catch {
-        if (current()) setError(safeLoadError());
-      } finally {
-        if (current()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [token, load, setKept, setSelected, setError, setLoading, setRefreshing],
-  );
-
-  useEffect(() => {
-    void loadPayslips(false);
-  }, [loadPayslips]);
 
   if (loading) {
     return (
@@ -136,9 +115,9 @@ export function PayslipsScreen() {
         />
       }
       refreshing={refreshing}
-      onRefresh={() => void loadPayslips(true)}
+      onRefresh={refresh}
     >
-      {error ? <ErrorCard message={error} onRetry={() => void loadPayslips(false)} /> : null}
+      {error ? <ErrorCard message={error} onRetry={retry} /> : null}
       {!error && !shown ? (
         <EmptyState
           icon="document-text-outline"

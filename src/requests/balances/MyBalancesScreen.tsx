@@ -1,4 +1,3 @@
-import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/AuthContext';
@@ -12,8 +11,7 @@ import {
   Screen,
   ScreenHeader,
   Text,
-  useLatestLoad,
-  useSessionState,
+  useSessionLoad,
   type IconName,
 } from '@/ui';
 
@@ -26,42 +24,18 @@ const EMPTY: LeaveBalances = { leave: {}, loan: {}, synced_at: undefined };
 
 export function MyBalancesScreen() {
   const { token } = useAuth();
-  const [answer, setAnswer] = useSessionState<LeaveBalances | null>(token, null);
-  const [loading, setLoading] = useSessionState(token, true);
-  const [refreshing, setRefreshing] = useSessionState(token, false);
-  const [error, setError] = useSessionState(token, '');
-  const latest = useLatestLoad(token);
-
-  const load = useCallback(
-    async (pullDown: boolean) => {
-      const current = latest.begin();
-      if (!token) {
-        setError(NO_SESSION);
-        setLoading(false);
-        setRefreshing(false);
-        return;
-      }
-      if (pullDown) setRefreshing(true);
-      else setLoading(true);
-      setError('');
-      try {
-        const next = await loadBalances(token);
-        if (current()) setAnswer(next);
-      } catch (failure) {
-        if (current()) setError(errorText(failure, BALANCES_FAILURE));
-      } finally {
-        if (current()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [token, latest, setAnswer, setLoading, setRefreshing, setError],
-  );
-
-  useEffect(() => {
-    void load(false);
-  }, [load]);
+  const {
+    data: answer,
+    loading,
+    refreshing,
+    error,
+    refresh,
+    retry,
+  } = useSessionLoad(token, loadBalances, {
+    initial: null,
+    failureText: (failure) => errorText(failure, BALANCES_FAILURE),
+    signedOutText: NO_SESSION,
+  });
 
   return (
     <Screen
@@ -74,19 +48,14 @@ export function MyBalancesScreen() {
         />
       }
       refreshing={refreshing}
-      onRefresh={() => void load(true)}
+      onRefresh={refresh}
     >
       {loading ? (
         <Card>
           <LoadingState message="Loading your balances..." />
         </Card>
       ) : error ? (
-        <ErrorCard
-          message={error}
-          onRetry={() => void load(false)}
-          retryLabel="Try Again"
-          retryPreset="primary"
-        />
+        <ErrorCard message={error} onRetry={retry} retryLabel="Try Again" retryPreset="primary" />
       ) : (
         <Balances answer={answer ?? EMPTY} />
       )}

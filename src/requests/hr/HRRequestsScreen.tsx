@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { requireOnline } from '@/store/offlineCache';
@@ -19,7 +19,7 @@ import {
   showAlert,
   Text,
   TextField,
-  useLatestLoad,
+  useSessionLoad,
   useSessionState,
   useSingleFlight,
 } from '@/ui';
@@ -37,7 +37,7 @@ import {
   textOf,
   totalLine,
   type HRRequest,
-  type HRRequestCounts,
+  type HRRequestList,
   type HRRequestType,
 } from './hrRequests';
 import { BackLink, Hero, InfoRow } from './parts';
@@ -46,8 +46,7 @@ type Mode = 'landing' | 'view' | 'add';
 
 const LOAD_FAILED = 'Unable to load right now. Please check your connection and try again.';
 const NO_KEYS: ReadonlySet<string> = new Set();
-const NO_ROWS: HRRequest[] = [];
-const NO_COUNTS: HRRequestCounts = {};
+const NO_REQUESTS: HRRequestList = { requests: [], counts: {} };
 const DEFAULT_TYPE: HRRequestType = HR_REQUEST_TYPES[0];
 
 const PICKED_ROW = '#f0f7fc';
@@ -58,59 +57,34 @@ const BACKDROP = 'rgba(11,31,58,0.45)';
 export function HRRequestsScreen() {
   const { token } = useAuth();
   const [mode, setMode] = useState<Mode>('landing');
-  const [rows, setRows] = useSessionState(token, NO_ROWS);
-  const [counts, setCounts] = useSessionState(token, NO_COUNTS);
-  const [loading, setLoading] = useSessionState(token, true);
-  const [refreshing, setRefreshing] = useSessionState(token, false);
-  const [error, setError] = useSessionState(token, '');
   const [expanded, setExpanded] = useSessionState(token, NO_KEYS);
+  // The cards open belong to the rows of one load.
+  const collapse = useCallback(() => setExpanded(NO_KEYS), [setExpanded]);
+  const {
+    data: { requests: rows, counts },
+    loading,
+    refreshing,
+    error,
+    load: loadRequests,
+    refresh,
+    retry,
+  } = useSessionLoad(token, loadHrRequests, {
+    initial: NO_REQUESTS,
+    failureText: () => LOAD_FAILED,
+    signedOutText: 'Authentication required.',
+    onBegin: collapse,
+    onSettle: collapse,
+  });
   const [pickerOpen, setPickerOpen] = useSessionState(token, false);
   const [type, setType] = useSessionState<HRRequestType>(token, DEFAULT_TYPE);
   const [purpose, setPurpose] = useSessionState(token, '');
   const [addressedTo, setAddressedTo] = useSessionState(token, '');
   const [remarks, setRemarks] = useSessionState(token, '');
-  const load = useLatestLoad(token);
   const submission = useSingleFlight();
   const tokenNow = useRef(token);
   useLayoutEffect(() => {
     tokenNow.current = token;
   }, [token]);
-
-  const loadRequests = useCallback(
-    async (pullDown = false) => {
-      const current = load.begin();
-      setExpanded(NO_KEYS);
-      if (!token) {
-        setError('Authentication required.');
-        setLoading(false);
-        setRefreshing(false);
-        return;
-      }
-      if (pullDown) setRefreshing(true);
-      else setLoading(true);
-      setError('');
-      try {
-        const list = await loadHrRequests(token);
-        if (current()) {
-          setRows(list.requests);
-          setCounts(list.counts);
-        }
-      } catch {
-        if (current()) setError(LOAD_FAILED);
-      } finally {
-        if (current()) {
-          setLoading(false);
-          setRefreshing(false);
-          setExpanded(NO_KEYS);
-        }
-      }
-    },
-    [token, load, setRows, setCounts, setLoading, setRefreshing, setError, setExpanded],
-  );
-
-  useEffect(() => {
-    void loadRequests(false);
-  }, [loadRequests]);
 
   const switchTo = (next: Mode) => {
     setExpanded(NO_KEYS);
@@ -175,7 +149,7 @@ export function HRRequestsScreen() {
   return (
     <Screen
       refreshing={mode === 'view' && refreshing}
-      onRefresh={mode === 'view' ? () => void loadRequests(true) : undefined}
+      onRefresh={mode === 'view' ? refresh : undefined}
     >
       {mode === 'landing' ? (
         <>
@@ -217,13 +191,7 @@ export function HRRequestsScreen() {
             preset="quiet"
             onPress={() => switchTo('add')}
           />
-          {error ? (
-            <ErrorCard
-              message={error}
-              retryLabel="Try again"
-              onRetry={() => void loadRequests(false)}
-            />
-          ) : null}
+          {error ? <ErrorCard message={error} retryLabel="Try again" onRetry={retry} /> : null}
           {loading && !refreshing ? <LoadingState message="Loading your requests..." /> : null}
           {!loading && !error && rows.length === 0 ? (
             <EmptyState

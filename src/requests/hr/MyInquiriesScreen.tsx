@@ -61,17 +61,27 @@ export function MyInquiriesScreen() {
     setLoadingMore(false);
   }, [setLoading, setRefreshing, setLoadingMore]);
 
+  // A load of one page: its answer replaces the rows or adds to them, its
+  // failure shows, and the end of the latest load settles every flag.
   const loadPage = useCallback(
-    async (number: number, replace: boolean, current: () => boolean) => {
-      if (!token) return;
-      const answer = await fetchInquiryPage(token, number);
-      if (!current()) return;
-      setRows((held) => (replace ? answer.inquiries : appendPage(held, answer.inquiries)));
-      setPage(number);
-      setHasMore(answer.hasMore);
-      setError('');
+    (session: string, number: number, replace: boolean) => {
+      const current = loads.begin();
+      fetchInquiryPage(session, number)
+        .then((answer) => {
+          if (!current()) return;
+          setRows((held) => (replace ? answer.inquiries : appendPage(held, answer.inquiries)));
+          setPage(number);
+          setHasMore(answer.hasMore);
+          setError('');
+        })
+        .catch(() => {
+          if (current()) setError(LOAD_FAILED);
+        })
+        .finally(() => {
+          if (current()) settle();
+        });
     },
-    [token, setRows, setPage, setHasMore, setError],
+    [loads, settle, setRows, setPage, setHasMore, setError],
   );
 
   // First load: on opening and whenever the session changes.
@@ -82,44 +92,23 @@ export function MyInquiriesScreen() {
       setLoading(false);
       return;
     }
-    const current = loads.begin();
     setLoading(true);
-    loadPage(1, true, current)
-      .catch(() => {
-        if (current()) setError(LOAD_FAILED);
-      })
-      .finally(() => {
-        if (current()) settle();
-      });
-  }, [isReady, isAuthenticated, token, loads, loadPage, settle, setLoading, setError]);
+    loadPage(token, 1, true);
+  }, [isReady, isAuthenticated, token, loads, loadPage, setLoading]);
 
   const refresh = useCallback(() => {
     if (!token || running.current.refresh) return;
     running.current.refresh = true;
-    const current = loads.begin();
     setRefreshing(true);
-    loadPage(1, true, current)
-      .catch(() => {
-        if (current()) setError(LOAD_FAILED);
-      })
-      .finally(() => {
-        if (current()) settle();
-      });
-  }, [token, loads, loadPage, settle, setRefreshing, setError]);
+    loadPage(token, 1, true);
+  }, [token, loadPage, setRefreshing]);
 
   const loadMore = useCallback(() => {
     if (!token || !hasMore || loading || running.current.refresh || running.current.more) return;
     running.current.more = true;
-    const current = loads.begin();
     setLoadingMore(true);
-    loadPage(page + 1, false, current)
-      .catch(() => {
-        if (current()) setError(LOAD_FAILED);
-      })
-      .finally(() => {
-        if (current()) settle();
-      });
-  }, [token, hasMore, loading, page, loads, loadPage, settle, setLoadingMore, setError]);
+    loadPage(token, page + 1, false);
+  }, [token, hasMore, loading, page, loadPage, setLoadingMore]);
 
   const keys = rowKeys(rows);
 

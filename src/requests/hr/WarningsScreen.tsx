@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/AuthContext';
@@ -18,7 +18,7 @@ import {
   showAlert,
   Text,
   useAppLocked,
-  useLatestLoad,
+  useSessionLoad,
   useSessionState,
   useSingleFlight,
 } from '@/ui';
@@ -38,13 +38,13 @@ import {
   warningKeys,
   warningTitle,
   type EmployeeWarning,
-  type WarningSummary,
+  type WarningList,
 } from './warnings';
 
 const LOAD_FAILED = 'Unable to load right now. Please check your connection and try again.';
 const PENDING_RED = '#b91c1c';
 const ACKNOWLEDGED_GREEN = '#15803d';
-const NO_WARNINGS: EmployeeWarning[] = [];
+const NO_WARNINGS: WarningList = { warnings: [], summary: null };
 
 /**
  * The refusal's message or the transport's own text; a body that is not JSON
@@ -62,14 +62,21 @@ function shownDate(value: unknown): string {
 
 export function WarningsScreen() {
   const { token } = useAuth();
-  const [warnings, setWarnings] = useSessionState(token, NO_WARNINGS);
-  const [summary, setSummary] = useSessionState<WarningSummary | null>(token, null);
-  const [loading, setLoading] = useSessionState(token, true);
-  const [refreshing, setRefreshing] = useSessionState(token, false);
-  const [error, setError] = useSessionState(token, '');
+  const {
+    data: { warnings, summary },
+    loading,
+    refreshing,
+    error,
+    load,
+    refresh,
+    retry,
+  } = useSessionLoad(token, fetchWarnings, {
+    initial: NO_WARNINGS,
+    failureText: () => LOAD_FAILED,
+    signedOutText: 'Authentication required.',
+  });
   const [expanded, setExpanded] = useSessionState<string | null>(token, null);
   const [formFor, setFormFor] = useSessionState<string | null>(token, null);
-  const loads = useLatestLoad(token);
   const submission = useSingleFlight();
   const locked = useAppLocked();
   const tokenNow = useRef(token);
@@ -77,40 +84,6 @@ export function WarningsScreen() {
   useLayoutEffect(() => {
     tokenNow.current = token;
   }, [token]);
-
-  const load = useCallback(
-    async (pullDown: boolean) => {
-      const current = loads.begin();
-      if (!token) {
-        setError('Authentication required.');
-        setLoading(false);
-        setRefreshing(false);
-        return;
-      }
-      if (pullDown) setRefreshing(true);
-      else setLoading(true);
-      setError('');
-      try {
-        const list = await fetchWarnings(token);
-        if (current()) {
-          setWarnings(list.warnings);
-          setSummary(list.summary);
-        }
-      } catch {
-        if (current()) setError(LOAD_FAILED);
-      } finally {
-        if (current()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [token, loads, setWarnings, setSummary, setLoading, setRefreshing, setError],
-  );
-
-  useEffect(() => {
-    void load(false);
-  }, [load]);
 
   // A confirmation whose buttons the lock made void, or one left open when
   // the screen closes, counts as cancelled, so the press is free again.
@@ -169,7 +142,7 @@ export function WarningsScreen() {
   };
 
   return (
-    <Screen refreshing={refreshing} onRefresh={() => void load(true)}>
+    <Screen refreshing={refreshing} onRefresh={refresh}>
       <BackLink onPress={() => router.back()} />
       <Hero
         icon="warning-outline"
@@ -189,9 +162,7 @@ export function WarningsScreen() {
           color={ACKNOWLEDGED_GREEN}
         />
       </View>
-      {error ? (
-        <ErrorCard message={error} retryLabel="Try again" onRetry={() => void load(false)} />
-      ) : null}
+      {error ? <ErrorCard message={error} retryLabel="Try again" onRetry={retry} /> : null}
       {loading && !refreshing ? <LoadingState message="Loading your warnings..." /> : null}
       {!loading && !error && warnings.length === 0 ? (
         <Card style={styles.empty}>

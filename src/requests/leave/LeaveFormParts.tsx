@@ -1,12 +1,24 @@
-// The pieces both leave forms draw: labels with the required mark, picker
-// fields, the reason with its counter, the error line and the success view.
-import type { ReactNode } from 'react';
+// The pieces both leave forms draw: the form's screen with its submit button,
+// error line and success view, labels with the required mark, picker fields
+// (one picker open at a time) and the reason with its counter.
+import { useCallback, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
-import { Button, Text, TextField } from '@/ui';
+import {
+  Button,
+  Card,
+  Screen,
+  ScreenHeader,
+  Text,
+  TextField,
+  useDateTimePicker,
+  type DateTimePickerRequest,
+  type DateTimePickerResult,
+} from '@/ui';
 
 import { codePointCount, REASON_LIMIT } from './leaveForm';
+import type { Submitted } from './useLeaveSubmit';
 
 /** The green of the success title. */
 const SUCCESS_GREEN = '#15803d';
@@ -19,7 +31,10 @@ export function FieldLabel({ children }: { children: string }) {
   );
 }
 
-/** A field that opens a picker: the glyph, two blanks and the value, or the placeholder. */
+/**
+ * A labelled field that opens a picker: the glyph, two blanks and the value,
+ * or the placeholder.
+ */
 export function PickerField({
   label,
   glyph,
@@ -36,18 +51,39 @@ export function PickerField({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={`${label}, ${value || placeholder}`}
-      accessibilityState={{ disabled: Boolean(disabled) }}
-      style={({ pressed }) => [styles.field, pressed && !disabled && styles.pressed]}
-    >
-      <Text preset={value ? 'body' : 'subtle'} style={styles.fieldText}>
-        {`${glyph}  ${value || placeholder}`}
-      </Text>
-    </Pressable>
+    <FieldGroup>
+      <FieldLabel>{label}</FieldLabel>
+      <Pressable
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}, ${value || placeholder}`}
+        accessibilityState={{ disabled: Boolean(disabled) }}
+        style={({ pressed }) => [styles.field, pressed && !disabled && styles.pressed]}
+      >
+        <Text preset={value ? 'body' : 'subtle'} style={styles.fieldText}>
+          {`${glyph}  ${value || placeholder}`}
+        </Text>
+      </Pressable>
+    </FieldGroup>
+  );
+}
+
+/** Opens the picker unless one of the form's is already open (then answers null). */
+export function useOnePicker() {
+  const pick = useDateTimePicker();
+  const open = useRef(false);
+  return useCallback(
+    async (request: DateTimePickerRequest): Promise<DateTimePickerResult | null> => {
+      if (open.current) return null;
+      open.current = true;
+      try {
+        return await pick(request);
+      } finally {
+        open.current = false;
+      }
+    },
+    [pick],
   );
 }
 
@@ -63,24 +99,27 @@ export function ReasonField({
   editable: boolean;
 }) {
   return (
-    <View style={styles.reason}>
-      <TextField
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        accessibilityLabel="Reason"
-        multiline
-        maxLength={REASON_LIMIT}
-        editable={editable}
-      />
-      <Text preset="muted" style={styles.counter}>
-        {`${codePointCount(value)}/${REASON_LIMIT}`}
-      </Text>
-    </View>
+    <FieldGroup>
+      <FieldLabel>Reason</FieldLabel>
+      <View style={styles.reason}>
+        <TextField
+          value={value}
+          onChangeText={onChange}
+          placeholder={placeholder}
+          accessibilityLabel="Reason"
+          multiline
+          maxLength={REASON_LIMIT}
+          editable={editable}
+        />
+        <Text preset="muted" style={styles.counter}>
+          {`${codePointCount(value)}/${REASON_LIMIT}`}
+        </Text>
+      </View>
+    </FieldGroup>
   );
 }
 
-export function FormError({ message }: { message: string }) {
+function FormError({ message }: { message: string }) {
   if (!message) return null;
   return (
     <Text preset="error" accessibilityRole="alert">
@@ -89,7 +128,67 @@ export function FormError({ message }: { message: string }) {
   );
 }
 
-export function SuccessView({
+/** What the form's screen shows once the request is sent. */
+export type LeaveFormSuccess = {
+  title: string;
+  message: (number: string | null) => string;
+  action: string;
+  onAction: () => void;
+};
+
+/**
+ * A leave form's screen: its fields, the error line, the submit button and
+ * the note under it; the success view once the request is sent. Going back
+ * is refused while the request is sent.
+ */
+export function LeaveFormScreen({
+  title,
+  subtitle,
+  form,
+  submitLabel,
+  onSubmit,
+  note,
+  success,
+  children,
+}: {
+  title: string;
+  subtitle: string;
+  form: { busy: boolean; error: string; submitted: Submitted; canSubmit: boolean };
+  submitLabel: string;
+  onSubmit: () => void;
+  note: string;
+  success: LeaveFormSuccess;
+  children: ReactNode;
+}) {
+  return (
+    <Screen header={<ScreenHeader title={title} subtitle={subtitle} backDisabled={form.busy} />}>
+      <Card>
+        {form.submitted ? (
+          <SuccessView
+            title={success.title}
+            message={success.message(form.submitted.number)}
+            action={success.action}
+            onAction={success.onAction}
+          />
+        ) : (
+          <>
+            {children}
+            <FormError message={form.error} />
+            <Button
+              label={submitLabel}
+              onPress={onSubmit}
+              busy={form.busy}
+              disabled={!form.canSubmit}
+            />
+            <Text preset="muted">{note}</Text>
+          </>
+        )}
+      </Card>
+    </Screen>
+  );
+}
+
+function SuccessView({
   title,
   message,
   action,

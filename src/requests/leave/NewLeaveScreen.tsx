@@ -1,28 +1,18 @@
 import { router } from 'expo-router';
-import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { localDateKey } from '@/attendance/rules';
 import { useAuth } from '@/session/AuthContext';
 import { ERP } from '@/theme/erp';
-import {
-  Button,
-  Card,
-  Screen,
-  ScreenHeader,
-  Text,
-  useDateTimePicker,
-  useSessionState,
-  type DateTimePickerResult,
-} from '@/ui';
+import { Text, useSessionState } from '@/ui';
 
 import {
   FieldGroup,
   FieldLabel,
-  FormError,
+  LeaveFormScreen,
   PickerField,
   ReasonField,
-  SuccessView,
+  useOnePicker,
 } from './LeaveFormParts';
 import {
   parseDate,
@@ -44,39 +34,25 @@ export function NewLeaveScreen() {
   const [dateFrom, setDateFrom] = useSessionState(token, '');
   const [dateTo, setDateTo] = useSessionState(token, '');
   const [reason, setReason] = useSessionState(token, '');
-  const openPicker = useRef<'from' | 'to' | null>(null);
-  const pick = useDateTimePicker();
+  const pick = useOnePicker();
   const form = useLeaveSubmit(submitLeave, 'leave_id');
   const { busy } = form;
 
-  const pickFrom = (result: DateTimePickerResult) => {
-    openPicker.current = null;
-    if (!result.picked) return;
+  const pickFrom = async () => {
+    const result = await pick({ mode: 'date', value: parseDate(dateFrom) });
+    if (!result?.picked) return;
     const from = localDateKey(result.value);
     setDateFrom(from);
     setDateTo((to) => (to && to < from ? from : to));
   };
 
-  const pickTo = (result: DateTimePickerResult) => {
-    openPicker.current = null;
-    if (!result.picked) return;
-    setDateTo(localDateKey(result.value));
-  };
-
-  const open = async (which: 'from' | 'to') => {
-    if (openPicker.current) return;
-    openPicker.current = which;
-    if (which === 'from') {
-      pickFrom(await pick({ mode: 'date', value: parseDate(dateFrom) }));
-    } else {
-      pickTo(
-        await pick({
-          mode: 'date',
-          value: parseDate(dateTo || dateFrom),
-          ...(dateFrom ? { earliest: parseDate(dateFrom) } : {}),
-        }),
-      );
-    }
+  const pickTo = async () => {
+    const result = await pick({
+      mode: 'date',
+      value: parseDate(dateTo || dateFrom),
+      ...(dateFrom ? { earliest: parseDate(dateFrom) } : {}),
+    });
+    if (result?.picked) setDateTo(localDateKey(result.value));
   };
 
   const submit = () =>
@@ -91,96 +67,69 @@ export function NewLeaveScreen() {
     });
 
   return (
-    <Screen
-      header={
-        <ScreenHeader
-          title="Regular Leave"
-          subtitle="Submit a leave request for Supervisor and HR Manager approval"
-          backDisabled={busy}
-        />
-      }
+    <LeaveFormScreen
+      title="Regular Leave"
+      subtitle="Submit a leave request for Supervisor and HR Manager approval"
+      form={form}
+      submitLabel="Submit Leave"
+      onSubmit={() => void submit()}
+      note="Your request will be sent to ERP for Supervisor and HR Manager approval after synchronization."
+      success={{
+        title: '✓ Leave request submitted',
+        message: (number) =>
+          `Your request ${number ? `#${number} ` : ''}has been received. ERP synchronization is pending.`,
+        action: 'Done',
+        onAction: () => router.back(),
+      }}
     >
-      <Card>
-        {form.submitted ? (
-          <SuccessView
-            title="✓ Leave request submitted"
-            message={`Your request ${form.submitted.number ? `#${form.submitted.number} ` : ''}has been received. ERP synchronization is pending.`}
-            action="Done"
-            onAction={() => router.back()}
-          />
-        ) : (
-          <>
-            <FieldGroup>
-              <FieldLabel>Leave type</FieldLabel>
-              <Text preset="subtle">Select the appropriate leave category.</Text>
-              <View accessibilityRole="radiogroup" style={styles.types}>
-                {LEAVE_TYPES.map((type) => {
-                  const selected = type.id === typeId;
-                  return (
-                    <Pressable
-                      key={type.id}
-                      onPress={() => setTypeId(type.id)}
-                      disabled={busy}
-                      accessibilityRole="radio"
-                      accessibilityLabel={type.name}
-                      accessibilityState={{ checked: selected, disabled: busy }}
-                      style={[styles.typeRow, selected && styles.typeRowOn]}
-                    >
-                      <View style={styles.radio}>
-                        {selected ? <View style={styles.radioDot} /> : null}
-                      </View>
-                      <Text bold={selected}>{type.name}</Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-            </FieldGroup>
-            <FieldGroup>
-              <FieldLabel>From date</FieldLabel>
-              <PickerField
-                label="From date"
-                glyph="📅"
-                value={dateFrom}
-                placeholder="Select From Date"
+      <FieldGroup>
+        <FieldLabel>Leave type</FieldLabel>
+        <Text preset="subtle">Select the appropriate leave category.</Text>
+        <View accessibilityRole="radiogroup" style={styles.types}>
+          {LEAVE_TYPES.map((type) => {
+            const selected = type.id === typeId;
+            return (
+              <Pressable
+                key={type.id}
+                onPress={() => setTypeId(type.id)}
                 disabled={busy}
-                onPress={() => void open('from')}
-              />
-            </FieldGroup>
-            <FieldGroup>
-              <FieldLabel>To date</FieldLabel>
-              <PickerField
-                label="To date"
-                glyph="📅"
-                value={dateTo}
-                placeholder="Select To Date"
-                disabled={busy}
-                onPress={() => void open('to')}
-              />
-            </FieldGroup>
-            <FieldGroup>
-              <FieldLabel>Reason</FieldLabel>
-              <ReasonField
-                value={reason}
-                onChange={setReason}
-                placeholder="Enter your reason for leave..."
-                editable={!busy}
-              />
-            </FieldGroup>
-            <FormError message={form.error} />
-            <Button
-              label="Submit Leave"
-              onPress={() => void submit()}
-              busy={busy}
-              disabled={!form.canSubmit}
-            />
-            <Text preset="muted">
-              Your request will be sent to ERP for Supervisor and HR Manager approval after
-              synchronization.
-            </Text>
-          </>
-        )}
-      </Card>
-    </Screen>
+                accessibilityRole="radio"
+                accessibilityLabel={type.name}
+                accessibilityState={{ checked: selected, disabled: busy }}
+                style={[styles.typeRow, selected && styles.typeRowOn]}
+              >
+                <View style={styles.radio}>
+                  {selected ? <View style={styles.radioDot} /> : null}
+                </View>
+                <Text bold={selected}>{type.name}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </FieldGroup>
+      <PickerField
+        label="From date"
+        glyph="📅"
+        value={dateFrom}
+        placeholder="Select From Date"
+        disabled={busy}
+        onPress={() => void pickFrom()}
+      />
+      <PickerField
+        label="To date"
+        glyph="📅"
+        value={dateTo}
+        placeholder="Select To Date"
+        disabled={busy}
+        onPress={() => void pickTo()}
+      />
+      <ReasonField
+        value={reason}
+        onChange={setReason}
+        placeholder="Enter your reason for leave..."
+        editable={!busy}
+      />
+    </LeaveFormScreen>
   );
 }
 

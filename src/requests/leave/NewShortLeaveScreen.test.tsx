@@ -166,4 +166,19 @@ describe('short leave form', () => {
     expect(screen.getByText('🕐  08:00')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('Dentist 🦷')).toBeOnTheScreen();
   });
+
+  it('opens one picker at a time: a press while one shows opens nothing', async () => {
+    await openForm();
+    const field = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name},`) });
+    fireEvent.press(field('Departure date'));
+    expect(dateTimePickerDouble.isShowing()).toBe(true);
+    fireEvent.press(field('Departure time'));
+    fireEvent.press(field('Departure date'));
+    expect(dateTimePickerDouble.openings().map((o) => o.mode)).toEqual(['date']);
+    await act(async () => dateTimePickerDouble.answer(new Date(2026, 4, 20)));
+    expect(screen.getByText('📅  2026-05-20')).toBeOnTheScreen();
+    await pick('Departure time', new Date(2026, 4, 20, 9, 30));
+    expect(dateTimePickerDouble.openings().map((o) => o.mode)).toEqual(['date', 'time']);
+    expect(screen.getByText('🕐  09:30')).toBeOnTheScreen();
+  });
 });

@@ -1,28 +1,10 @@
 import { router } from 'expo-router';
-import { useRef } from 'react';
 
 import { localDateKey } from '@/attendance/rules';
 import { useAuth } from '@/session/AuthContext';
-import {
-  Button,
-  Card,
-  localTimeKey,
-  Screen,
-  ScreenHeader,
-  Text,
-  useDateTimePicker,
-  useSessionState,
-  type DateTimePickerResult,
-} from '@/ui';
+import { localTimeKey, useSessionState } from '@/ui';
 
-import {
-  FieldGroup,
-  FieldLabel,
-  FormError,
-  PickerField,
-  ReasonField,
-  SuccessView,
-} from './LeaveFormParts';
+import { LeaveFormScreen, PickerField, ReasonField, useOnePicker } from './LeaveFormParts';
 import {
   parseDate,
   REASON_TEXT,
@@ -45,29 +27,18 @@ export function NewShortLeaveScreen() {
   const [date, setDate] = useSessionState(token, '');
   const [time, setTime] = useSessionState(token, '');
   const [reason, setReason] = useSessionState(token, '');
-  const openPicker = useRef<'date' | 'time' | null>(null);
-  const pick = useDateTimePicker();
+  const pick = useOnePicker();
   const form = useLeaveSubmit(submitShortLeave, 'short_leave_id');
   const { busy } = form;
 
-  const onDate = (result: DateTimePickerResult) => {
-    openPicker.current = null;
-    if (result.picked) setDate(localDateKey(result.value));
+  const pickDate = async () => {
+    const result = await pick({ mode: 'date', value: date ? parseDate(date) : new Date() });
+    if (result?.picked) setDate(localDateKey(result.value));
   };
 
-  const onTime = (result: DateTimePickerResult) => {
-    openPicker.current = null;
-    if (result.picked) setTime(localTimeKey(result.value));
-  };
-
-  const open = async (which: 'date' | 'time') => {
-    if (openPicker.current) return;
-    openPicker.current = which;
-    if (which === 'date') {
-      onDate(await pick({ mode: 'date', value: date ? parseDate(date) : new Date() }));
-    } else {
-      onTime(await pick({ mode: 'time', value: timeStart(time) }));
-    }
+  const pickTime = async () => {
+    const result = await pick({ mode: 'time', value: timeStart(time) });
+    if (result?.picked) setTime(localTimeKey(result.value));
   };
 
   const submit = () =>
@@ -80,70 +51,43 @@ export function NewShortLeaveScreen() {
     });
 
   return (
-    <Screen
-      header={
-        <ScreenHeader
-          title="Short Leave"
-          subtitle="Submit a request for supervisor approval."
-          backDisabled={busy}
-        />
-      }
+    <LeaveFormScreen
+      title="Short Leave"
+      subtitle="Submit a request for supervisor approval."
+      form={form}
+      submitLabel="Submit Short Leave"
+      onSubmit={() => void submit()}
+      note="Only departure date and time are required. Your supervisor will review the request after ERP synchronization."
+      success={{
+        title: '✓ Request submitted',
+        message: (number) =>
+          `Short leave${number ? ` #${number}` : ''} received. ERP synchronization is pending.`,
+        action: 'My Leaves',
+        onAction: () => router.replace('/my-leaves'),
+      }}
     >
-      <Card>
-        {form.submitted ? (
-          <SuccessView
-            title="✓ Request submitted"
-            message={`Short leave${form.submitted.number ? ` #${form.submitted.number}` : ''} received. ERP synchronization is pending.`}
-            action="My Leaves"
-            onAction={() => router.replace('/my-leaves')}
-          />
-        ) : (
-          <>
-            <FieldGroup>
-              <FieldLabel>Departure date</FieldLabel>
-              <PickerField
-                label="Departure date"
-                glyph="📅"
-                value={date}
-                placeholder="Select Departure Date"
-                disabled={busy}
-                onPress={() => void open('date')}
-              />
-            </FieldGroup>
-            <FieldGroup>
-              <FieldLabel>Departure time</FieldLabel>
-              <PickerField
-                label="Departure time"
-                glyph="🕐"
-                value={time}
-                placeholder="Select Departure Time"
-                disabled={busy}
-                onPress={() => void open('time')}
-              />
-            </FieldGroup>
-            <FieldGroup>
-              <FieldLabel>Reason</FieldLabel>
-              <ReasonField
-                value={reason}
-                onChange={setReason}
-                placeholder="Reason for short leave"
-                editable={!busy}
-              />
-            </FieldGroup>
-            <FormError message={form.error} />
-            <Button
-              label="Submit Short Leave"
-              onPress={() => void submit()}
-              busy={busy}
-              disabled={!form.canSubmit}
-            />
-            <Text preset="muted">
-              Only departure date and time are required. Your supervisor will review the request
-              after ERP synchronization.
-            </Text>
-          </>
-        )}
-      </Card>
-    </Screen>
+      <PickerField
+        label="Departure date"
+        glyph="📅"
+        value={date}
+        placeholder="Select Departure Date"
+        disabled={busy}
+        onPress={() => void pickDate()}
+      />
+      <PickerField
+        label="Departure time"
+        glyph="🕐"
+        value={time}
+        placeholder="Select Departure Time"
+        disabled={busy}
+        onPress={() => void pickTime()}
+      />
+      <ReasonField
+        value={reason}
+        onChange={setReason}
+        placeholder="Reason for short leave"
+        editable={!busy}
+      />
+    </LeaveFormScreen>
   );
 }

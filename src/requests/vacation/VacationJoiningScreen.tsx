@@ -1,4 +1,3 @@
-import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/AuthContext';
@@ -13,8 +12,7 @@ import {
   Screen,
   ScreenHeader,
   Text,
-  useLatestLoad,
-  useSessionState,
+  useSessionLoad,
   type IconName,
 } from '@/ui';
 
@@ -69,42 +67,18 @@ function text(value: unknown): string {
 
 export function VacationJoiningScreen() {
   const { token } = useAuth();
-  const [answer, setAnswer] = useSessionState<AnswerBody | null>(token, null);
-  const [loading, setLoading] = useSessionState(token, true);
-  const [refreshing, setRefreshing] = useSessionState(token, false);
-  const [error, setError] = useSessionState(token, '');
-  const latest = useLatestLoad(token);
-
-  const load = useCallback(
-    async (pullDown: boolean) => {
-      const current = latest.begin();
-      if (!token) {
-        setError('Authentication required.');
-        setLoading(false);
-        setRefreshing(false);
-        return;
-      }
-      if (pullDown) setRefreshing(true);
-      else setLoading(true);
-      setError('');
-      try {
-        const next = await loadVacationJoining(token);
-        if (current()) setAnswer(next);
-      } catch (failure) {
-        if (current()) setError(errorText(failure, VACATION_FAILURE));
-      } finally {
-        if (current()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [token, latest, setAnswer, setLoading, setRefreshing, setError],
-  );
-
-  useEffect(() => {
-    void load(false);
-  }, [load]);
+  const {
+    data: answer,
+    loading,
+    refreshing,
+    error,
+    refresh,
+    retry,
+  } = useSessionLoad(token, loadVacationJoining, {
+    initial: null,
+    failureText: (failure) => errorText(failure, VACATION_FAILURE),
+    signedOutText: 'Authentication required.',
+  });
 
   if (loading) {
     return (
@@ -128,7 +102,7 @@ export function VacationJoiningScreen() {
       <Screen layout="fixed" header={header}>
         <ErrorCard
           message={error}
-          onRetry={() => void load(false)}
+          onRetry={retry}
           retryLabel="Try Again"
           retryPreset="dangerLink"
         />
@@ -138,7 +112,7 @@ export function VacationJoiningScreen() {
 
   const info = answer ?? {};
   return (
-    <Screen header={header} refreshing={refreshing} onRefresh={() => void load(true)}>
+    <Screen header={header} refreshing={refreshing} onRefresh={refresh}>
       <StatusCard info={info} />
       <VacationSection vacation={info.vacation} />
       <JoiningSection joining={info.joining} />

@@ -1,6 +1,5 @@
 // "/expiry-alerts": the documents and certifications the backend reports as
 // expired or expiring soon, under its counts.
-import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText, OFFLINE_NO_CACHE, RequestRefused } from '@/requests/http';
@@ -16,7 +15,7 @@ import {
   Screen,
   ScreenHeader,
   Text,
-  useLatestLoad,
+  useSessionLoad,
   useSessionState,
   type IconName,
 } from '@/ui';
@@ -31,6 +30,10 @@ import {
 } from './expiryAlerts';
 
 const FALLBACK = 'Unable to load expiry alerts.';
+const NO_ALERTS: { alerts: ExpiryAlert[]; counts: ExpiryAlertCounts | null } = {
+  alerts: [],
+  counts: null,
+};
 
 const LEVELS: Record<
   string,
@@ -75,45 +78,23 @@ function failureText(failure: unknown): string {
 
 export function ExpiryAlertsScreen() {
   const { token } = useAuth();
-  const [alerts, setAlerts] = useSessionState<ExpiryAlert[]>(token, []);
+  // An answer without counts leaves the earlier ones on show.
   const [counts, setCounts] = useSessionState<ExpiryAlertCounts>(token, NO_COUNTS);
-  const [loading, setLoading] = useSessionState(token, true);
-  const [refreshing, setRefreshing] = useSessionState(token, false);
-  const [error, setError] = useSessionState(token, '');
-  const load = useLatestLoad(token);
-
-  const loadExpiryAlerts = useCallback(
-    async (refresh: boolean) => {
-      const current = load.begin();
-      if (!token) {
-        setError('Authentication required.');
-        setLoading(false);
-        setRefreshing(false);
-        return;
-      }
-      if (refresh) setRefreshing(true);
-      else setLoading(true);
-      setError('');
-      try {
-        const answer = await loadExpiryAlertAnswer(token);
-        if (!current()) return;
-        setAlerts(answer.alerts);
-        if (answer.counts) setCounts(answer.counts);
-      } catch (failure) {
-        if (current()) setError(failureText(failure));
-      } finally {
-        if (current()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
+  const {
+    data: { alerts },
+    loading,
+    refreshing,
+    error,
+    refresh,
+    retry,
+  } = useSessionLoad(token, loadExpiryAlertAnswer, {
+    initial: NO_ALERTS,
+    failureText,
+    signedOutText: 'Authentication required.',
+    onAnswer: (answer) => {
+      if (answer.counts) setCounts(answer.counts);
     },
-    [token, load, setAlerts, setCounts, setError, setLoading, setRefreshing],
-  );
-
-  useEffect(() => {
-    void loadExpiryAlerts(false);
-  }, [loadExpiryAlerts]);
+  });
 
   if (loading) {
     return (
@@ -133,7 +114,7 @@ export function ExpiryAlertsScreen() {
         />
       }
       refreshing={refreshing}
-      onRefresh={() => void loadExpiryAlerts(true)}
+      onRefresh={refresh}
     >
       {error ? (
         <Card style={styles.error}>
@@ -144,7 +125,7 @@ export function ExpiryAlertsScreen() {
           <Text preset="subtle" center accessibilityRole="alert">
             {error}
           </Text>
-          <Button label="Try Again" onPress={() => void loadExpiryAlerts(false)} />
+          <Button label="Try Again" onPress={retry} />
         </Card>
       ) : (
         <>

@@ -1,4 +1,3 @@
-import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { HtmlView, type HtmlStyle, type HtmlTagStyles } from '@/platform/htmlView';
@@ -15,7 +14,7 @@ import {
   Screen,
   ScreenHeader,
   Text,
-  useLatestLoad,
+  useSessionLoad,
   useSessionState,
 } from '@/ui';
 
@@ -71,48 +70,26 @@ const arabicTags: HtmlTagStyles = {
   h4: rightHeading,
 };
 
+const NO_ANNOUNCEMENTS: Announcement[] = [];
+
 export function AnnouncementsScreen() {
   const { token } = useSignedInSession();
-  const [announcements, setAnnouncements] = useSessionState<Announcement[]>(token, []);
+  const {
+    data: announcements,
+    loading,
+    refreshing,
+    error,
+    refresh,
+    retry,
+  } = useSessionLoad(token, fetchAnnouncements, {
+    initial: NO_ANNOUNCEMENTS,
+    failureText: announcementsFailureText,
+    signedOutText: 'Your session has expired. Please log in again.',
+  });
   // The expanded card, by id; it stays open through reloads while its id is listed.
   const [expanded, setExpanded] = useSessionState<{ id: unknown } | null>(token, null);
-  const [loading, setLoading] = useSessionState(token, true);
-  const [refreshing, setRefreshing] = useSessionState(token, false);
-  const [error, setError] = useSessionState(token, '');
-  const latest = useLatestLoad(token);
   const { width } = useWindowSize();
   const bodyWidth = contentWidth(width);
-
-  const loadAnnouncements = useCallback(
-    async (refresh: boolean) => {
-      const current = latest.begin();
-      if (!token) {
-        setError('Your session has expired. Please log in again.');
-        setLoading(false);
-        setRefreshing(false);
-        return;
-      }
-      if (refresh) setRefreshing(true);
-      else setLoading(true);
-      setError('');
-      try {
-        const list = await fetchAnnouncements(token);
-        if (current()) setAnnouncements(list);
-      } catch (failure) {
-        if (current()) setError(announcementsFailureText(failure));
-      } finally {
-        if (current()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [token, latest, setAnnouncements, setError, setLoading, setRefreshing],
-  );
-
-  useEffect(() => {
-    void loadAnnouncements(false);
-  }, [loadAnnouncements]);
 
   const keys = occurrenceKeys(announcements.map((a) => a.announcement_id));
 
@@ -125,7 +102,7 @@ export function AnnouncementsScreen() {
         />
       }
       refreshing={refreshing}
-      onRefresh={() => void loadAnnouncements(true)}
+      onRefresh={refresh}
     >
       {loading ? (
         <Card>
@@ -137,12 +114,7 @@ export function AnnouncementsScreen() {
           <Text preset="error" accessibilityRole="alert">
             {error}
           </Text>
-          <Button
-            label="Try Again"
-            preset="secondary"
-            compact
-            onPress={() => void loadAnnouncements(false)}
-          />
+          <Button label="Try Again" preset="secondary" compact onPress={retry} />
         </Card>
       ) : announcements.length === 0 ? (
         <EmptyState

@@ -1,5 +1,4 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/AuthContext';
@@ -12,8 +11,7 @@ import {
   Screen,
   ScreenHeader,
   Text,
-  useLatestLoad,
-  useSessionState,
+  useSessionLoad,
   type IconName,
 } from '@/ui';
 
@@ -52,46 +50,21 @@ const EMPTY_LISTS: AssetLists = { current: [], history: [] };
 export function PPEAssetsScreen() {
   // Without a session the screen says so and never leads to the sign-in route.
   const { token } = useAuth();
-  const [lists, setLists] = useSessionState<AssetLists>(token, EMPTY_LISTS);
   const [tab, setTab] = useState<Tab>('current');
-  const [loading, setLoading] = useSessionState(token, true);
-  const [refreshing, setRefreshing] = useSessionState(token, false);
-  const [error, setError] = useSessionState(token, '');
-  const latest = useLatestLoad(token);
-
-  const loadAssets = useCallback(
-    async (refresh: boolean) => {
-      const current = latest.begin();
-      if (!token) {
-        setError('Your session is not available. Please sign in again.');
-        setLoading(false);
-        setRefreshing(false);
-        return;
-      }
-      if (refresh) setRefreshing(true);
-      else setLoading(true);
-      setError('');
-      try {
-        const found = await fetchAssets(token);
-        if (current()) setLists(found);
-      } catch (failure) {
-        if (current()) setError(assetsFailureText(failure));
-      } finally {
-        if (current()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [token, latest, setLists, setError, setLoading, setRefreshing],
-  );
-
   // Every time the screen comes into view, and on a token change while in view.
-  useFocusEffect(
-    useCallback(() => {
-      void loadAssets(false);
-    }, [loadAssets]),
-  );
+  const {
+    data: lists,
+    loading,
+    refreshing,
+    error,
+    refresh,
+    retry,
+  } = useSessionLoad(token, fetchAssets, {
+    initial: EMPTY_LISTS,
+    failureText: assetsFailureText,
+    signedOutText: 'Your session is not available. Please sign in again.',
+    on: 'focus',
+  });
 
   if (loading) {
     return (
@@ -119,14 +92,14 @@ export function PPEAssetsScreen() {
         />
       }
       refreshing={refreshing}
-      onRefresh={() => void loadAssets(true)}
+      onRefresh={refresh}
     >
       {error ? (
         <ErrorCard
           title="Unable to load assets"
           message={error}
           retryLabel="Retry"
-          onRetry={() => void loadAssets(false)}
+          onRetry={retry}
         />
       ) : (
         <>

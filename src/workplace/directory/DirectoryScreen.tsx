@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 
 import { openAddress } from '@/platform/linking';
@@ -15,7 +15,7 @@ import {
   Screen,
   ScreenHeader,
   Text,
-  useLatestLoad,
+  useSessionLoad,
   useSessionState,
   type IconName,
 } from '@/ui';
@@ -47,6 +47,8 @@ const ERROR_RED = '#b91c1c';
 
 type Picker = 'none' | 'division' | 'department';
 
+const NO_EMPLOYEES: DirectoryEmployee[] = [];
+
 function failureText(failure: unknown): string {
   if (failure instanceof Error && failure.message === OFFLINE_NO_CACHE) return safeLoadError(false);
   return errorText(failure, DIRECTORY_FAILED);
@@ -59,46 +61,22 @@ function open(address: string | null) {
 
 export function DirectoryScreen() {
   const { token } = useSignedInSession();
-  const [employees, setEmployees] = useSessionState<DirectoryEmployee[]>(token, []);
   const [search, setSearch] = useSessionState(token, '');
   const [divisionId, setDivisionId] = useSessionState<unknown>(token, null);
   const [departmentId, setDepartmentId] = useSessionState<unknown>(token, null);
   const [picker, setPicker] = useSessionState<Picker>(token, 'none');
-  const [loading, setLoading] = useSessionState(token, true);
-  const [refreshing, setRefreshing] = useSessionState(token, false);
-  const [error, setError] = useSessionState(token, '');
-  const latest = useLatestLoad(token);
-
-  const loadDirectory = useCallback(
-    async (refresh: boolean) => {
-      const current = latest.begin();
-      if (!token) {
-        setError('Authentication required.');
-        setLoading(false);
-        setRefreshing(false);
-        return;
-      }
-      if (refresh) setRefreshing(true);
-      else setLoading(true);
-      setError('');
-      try {
-        const list = await fetchDirectory(token);
-        if (current()) setEmployees(list);
-      } catch (failure) {
-        if (current()) setError(failureText(failure));
-      } finally {
-        if (current()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [token, latest, setEmployees, setError, setLoading, setRefreshing],
-  );
-
-  useEffect(() => {
-    void loadDirectory(false);
-  }, [loadDirectory]);
+  const {
+    data: employees,
+    loading,
+    refreshing,
+    error,
+    refresh,
+    retry,
+  } = useSessionLoad(token, fetchDirectory, {
+    initial: NO_EMPLOYEES,
+    failureText,
+    signedOutText: 'Authentication required.',
+  });
 
   // Made once per load: the keystrokes only run the filter over them.
   const texts = useMemo(() => searchTexts(employees), [employees]);
@@ -226,12 +204,7 @@ export function DirectoryScreen() {
               {error}
             </Text>
           </View>
-          <Button
-            label="Try Again"
-            preset="secondary"
-            compact
-            onPress={() => void loadDirectory(false)}
-          />
+          <Button label="Try Again" preset="secondary" compact onPress={retry} />
         </Card>
       ) : null}
       <View style={styles.fill}>
@@ -244,7 +217,7 @@ export function DirectoryScreen() {
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
-              onRefresh={() => void loadDirectory(true)}
+              onRefresh={refresh}
               tintColor={ERP.color.navy}
               colors={[ERP.color.navy]}
             />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/AuthContext';
@@ -11,8 +11,7 @@ import {
   Screen,
   ScreenHeader,
   Text,
-  useLatestLoad,
-  useSessionState,
+  useSessionLoad,
   type IconName,
 } from '@/ui';
 
@@ -38,42 +37,18 @@ const REQUIRED_TITLE = '#9a3412';
 export function HealthCheckupScreen() {
   // Without a session the screen says so and never leads to the sign-in route.
   const { token } = useAuth();
-  const [record, setRecord] = useSessionState<HealthCheckup | null>(token, null);
-  const [loading, setLoading] = useSessionState(token, true);
-  const [refreshing, setRefreshing] = useSessionState(token, false);
-  const [error, setError] = useSessionState(token, '');
-  const latest = useLatestLoad(token);
-
-  const loadHealthCheckup = useCallback(
-    async (refresh: boolean) => {
-      const current = latest.begin();
-      if (!token) {
-        setError('Authentication required.');
-        setLoading(false);
-        setRefreshing(false);
-        return;
-      }
-      if (refresh) setRefreshing(true);
-      else setLoading(true);
-      setError('');
-      try {
-        const found = await fetchHealthCheckup(token);
-        if (current()) setRecord(found);
-      } catch (failure) {
-        if (current()) setError(healthFailureText(failure));
-      } finally {
-        if (current()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [token, latest, setRecord, setError, setLoading, setRefreshing],
-  );
-
-  useEffect(() => {
-    void loadHealthCheckup(false);
-  }, [loadHealthCheckup]);
+  const {
+    data: record,
+    loading,
+    refreshing,
+    error,
+    refresh,
+    retry,
+  } = useSessionLoad(token, fetchHealthCheckup, {
+    initial: null,
+    failureText: healthFailureText,
+    signedOutText: 'Authentication required.',
+  });
 
   if (loading) {
     return (
@@ -89,7 +64,7 @@ export function HealthCheckupScreen() {
         <ScreenHeader title="Health Checkup" subtitle="Medical validity and upcoming requirement" />
       }
       refreshing={refreshing}
-      onRefresh={() => void loadHealthCheckup(true)}
+      onRefresh={refresh}
     >
       {error ? (
         <ErrorCard
@@ -98,7 +73,7 @@ export function HealthCheckupScreen() {
           title="Unable to load information"
           message={error}
           retryLabel="Try Again"
-          onRetry={() => void loadHealthCheckup(false)}
+          onRetry={retry}
         />
       ) : record ? (
         <CheckupCards record={record} />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { badgeCount } from '@/home/profileDisplay';
@@ -14,7 +14,7 @@ import {
   Screen,
   ScreenHeader,
   Text,
-  useLatestLoad,
+  useSessionLoad,
   useSessionState,
 } from '@/ui';
 
@@ -30,6 +30,7 @@ import {
   sendReadMark,
   unreadTitle,
   type AppNotification,
+  type NotificationList,
 } from './notifications';
 
 const BADGE_RED = '#dc2626';
@@ -37,15 +38,25 @@ const UNREAD_BORDER = '#bfdbfe';
 const UP_TO_DATE_GREEN = '#047857';
 const ERROR_RED = '#b91c1c';
 
+const NO_NOTIFICATIONS: NotificationList = { notices: [], unreadCount: 0 };
+
 export function NotificationsScreen() {
   const { token } = useSignedInSession();
-  const [notices, setNotices] = useSessionState<AppNotification[]>(token, []);
+  const {
+    data: list,
+    setData: setList,
+    loading,
+    refreshing,
+    error,
+    refresh,
+    retry,
+  } = useSessionLoad(token, fetchNotifications, {
+    initial: NO_NOTIFICATIONS,
+    failureText: (failure) => errorText(failure, LIST_FAILED),
+    signedOutText: 'Authentication required.',
+  });
+  const { notices, unreadCount } = list;
   const [openNotice, setOpenNotice] = useSessionState<AppNotification | null>(token, null);
-  const [unreadCount, setUnreadCount] = useSessionState(token, 0);
-  const [loading, setLoading] = useSessionState(token, true);
-  const [refreshing, setRefreshing] = useSessionState(token, false);
-  const [error, setError] = useSessionState(token, '');
-  const latest = useLatestLoad(token);
 
   // Marks under way, per notice id, for the token they were sent with.
   const marking = useRef<{ token: string | null; ids: Set<string> }>({ token, ids: new Set() });
@@ -53,40 +64,6 @@ export function NotificationsScreen() {
   useLayoutEffect(() => {
     tokenNow.current = token;
   }, [token]);
-
-  const loadNotifications = useCallback(
-    async (refresh: boolean) => {
-      const current = latest.begin();
-      if (!token) {
-        setError('Authentication required.');
-        setLoading(false);
-        setRefreshing(false);
-        return;
-      }
-      if (refresh) setRefreshing(true);
-      else setLoading(true);
-      setError('');
-      try {
-        const list = await fetchNotifications(token);
-        if (current()) {
-          setNotices(list.notices);
-          setUnreadCount(list.unreadCount);
-        }
-      } catch (failure) {
-        if (current()) setError(errorText(failure, LIST_FAILED));
-      } finally {
-        if (current()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [token, latest, setError, setLoading, setRefreshing, setNotices, setUnreadCount],
-  );
-
-  useEffect(() => {
-    void loadNotifications(false);
-  }, [loadNotifications]);
 
   const markNotificationRead = useCallback(
     async (notice: AppNotification) => {
@@ -100,22 +77,22 @@ export function NotificationsScreen() {
       try {
         const count = await sendReadMark(token, notice.id);
         if (tokenNow.current !== token) return;
-        setNotices((list) =>
-          list.map((entry) =>
+        setList((held) => ({
+          notices: held.notices.map((entry) =>
             sameNotice(entry.id, notice.id) ? { ...entry, is_read: true } : entry,
           ),
-        );
+          unreadCount: count ?? Math.max(0, held.unreadCount - 1),
+        }));
         setOpenNotice((open) =>
           open && sameNotice(open.id, notice.id) ? { ...open, is_read: true } : open,
         );
-        setUnreadCount((before) => count ?? Math.max(0, before - 1));
       } catch (failure) {
         console.warn('Unable to mark notification as read:', failure);
       } finally {
         flight.ids.delete(key);
       }
     },
-    [token, setNotices, setOpenNotice, setUnreadCount],
+    [token, setList, setOpenNotice],
   );
 
   const openNotification = (notice: AppNotification) => {
@@ -143,7 +120,7 @@ export function NotificationsScreen() {
         />
       }
       refreshing={refreshing}
-      onRefresh={() => void loadNotifications(true)}
+      onRefresh={refresh}
     >
       {error ? (
         <ErrorCard
@@ -152,7 +129,7 @@ export function NotificationsScreen() {
           title="Unable to load notifications"
           message={error}
           retryLabel="Try Again"
-          onRetry={() => void loadNotifications(false)}
+          onRetry={retry}
         />
       ) : notices.length === 0 ? (
         <EmptyState
