@@ -188,8 +188,9 @@ function recordDialogs(page, { prompts = [] } = {}) {
   const seen = [];
   page.on('dialog', async (dialog) => {
     seen.push(dialog.message());
-    if (dialog.type() === 'prompt' && prompts.length > 0) await dialog.accept(prompts.shift());
-    else await dialog.accept();
+    const answer = dialog.type() === 'prompt' && prompts.length > 0 ? prompts.shift() : undefined;
+    // An alert raised while the test closes its page has nobody left to answer it.
+    await dialog.accept(answer).catch(() => {});
   });
   return seen;
 }
