@@ -8,7 +8,7 @@ import { LogoutButton } from '@/home/LogoutButton';
 import { useSignedInSession } from '@/requests/useSessionGate';
 import { useAuth } from '@/session/AuthContext';
 import { ERP } from '@/theme/erp';
-import { Badge, Button, Card, Icon, LoadingState, Screen, Text } from '@/ui';
+import { Badge, Button, Card, Icon, LoadingState, MIN_TOUCH, Screen, Text } from '@/ui';
 
 import { phoneSaveFailureText } from './profileApi';
 import { InfoRow, Notice, PhoneForm } from './ProfileParts';
@@ -137,6 +137,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: ERP.space.xs,
     minHeight: ERP.size.iconSmall,
+    minWidth: MIN_TOUCH,
     paddingHorizontal: ERP.space.md,
     borderRadius: ERP.radius.control,
     borderWidth: 1,
