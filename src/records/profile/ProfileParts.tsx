@@ -1,7 +1,7 @@
 // Pieces both profile screens draw: a labelled row, the notice line, the phone
 // form and the section card that holds it.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ERP } from '@/theme/erp';
 import { Button, Card, Text, TextField } from '@/ui';
@@ -63,36 +63,21 @@ export function PhoneForm({
         <Text preset="muted">{personalEmail}</Text>
       </View>
       <View style={styles.grid}>
-        <View style={[field, styles.row]} testID="field-Personal mobile">
-          <Text preset="muted" style={styles.label}>
-            Personal mobile
-          </Text>
-          <TextField
-            accessibilityLabel="Personal mobile"
-            value={edit.personal}
-            onChangeText={edit.setPersonal}
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-            maxLength={50}
-            editable={!edit.saving}
-          />
-        </View>
-        <View style={[field, styles.row]}>
-          <Text preset="muted" style={styles.label}>
-            Home Country Mobile
-          </Text>
-          <TextField
-            accessibilityLabel="Home Country Mobile"
-            value={edit.home}
-            onChangeText={edit.setHome}
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-            maxLength={50}
-            editable={!edit.saving}
-          />
-        </View>
+        <PhoneField
+          label="Personal mobile"
+          value={edit.personal}
+          onChangeText={edit.setPersonal}
+          saving={edit.saving}
+          style={field}
+          testID="field-Personal mobile"
+        />
+        <PhoneField
+          label="Home Country Mobile"
+          value={edit.home}
+          onChangeText={edit.setHome}
+          saving={edit.saving}
+          style={field}
+        />
       </View>
       <Text preset="subtle">
         Both phone numbers are required. Other contact details are read-only.
@@ -105,6 +90,41 @@ export function PhoneForm({
           <Button label="Save changes" busy={edit.saving} onPress={() => void edit.savePhones()} />
         </View>
       </View>
+    </View>
+  );
+}
+
+/** A labelled phone number field of the phone form. */
+function PhoneField({
+  label,
+  value,
+  onChangeText,
+  saving,
+  style,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  saving: boolean;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View style={[style, styles.row]} testID={testID}>
+      <Text preset="muted" style={styles.label}>
+        {label}
+      </Text>
+      <TextField
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        maxLength={50}
+        editable={!saving}
+      />
     </View>
   );
 }
