@@ -136,8 +136,30 @@ async function phonePage(browser, { geolocation } = {}) {
   return { context, page, problems };
 }
 
+/**
+ * Resolves once no finite CSS animation runs: a pop-up's fade or slide (its
+ * dimmed backdrop moves with it while it closes). Spinners loop for ever and
+ * are not waited for.
+ */
+async function settled(page, timeout = 3000) {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (a) =>
+            a.playState !== 'running' ||
+            (a.effect && a.effect.getComputedTiming().iterations === Infinity),
+        ),
+    null,
+    { timeout, polling: 50 },
+  );
+}
+
+/** A shot of the page once its pop-up animations have ended. */
 async function screenshot(page, name) {
   fs.mkdirSync(SHOTS, { recursive: true });
+  await settled(page);
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 
@@ -166,8 +188,9 @@ function recordDialogs(page, { prompts = [] } = {}) {
   const seen = [];
   page.on('dialog', async (dialog) => {
     seen.push(dialog.message());
-    if (dialog.type() === 'prompt' && prompts.length > 0) await dialog.accept(prompts.shift());
-    else await dialog.accept();
+    const answer = dialog.type() === 'prompt' && prompts.length > 0 ? prompts.shift() : undefined;
+    // An alert raised while the test closes its page has nobody left to answer it.
+    await dialog.accept(answer).catch(() => {});
   });
   return seen;
 }
@@ -208,6 +231,7 @@ module.exports = {
   previewForFile,
   recordDialogs,
   screenshot,
+  settled,
   signIn,
   waitForDialog,
   PHONE,

@@ -1,7 +1,7 @@
 // The app's own code against the demo backend: every request of these tests
 // is answered by the demo, over HTTP, through the stand-in server.
 import { backend } from '@test/backend';
-import { networkDouble } from '@test/doubles';
+import { filesDouble, networkDouble } from '@test/doubles';
 
 import {
   attendanceOverview,
@@ -50,7 +50,6 @@ import {
 } from '@/contacts/contactsApi';
 import { emptyFields } from '@/contacts/fields';
 import { initOfflineDB } from '@/store/offlineDB';
-import { filesDouble } from '@test/doubles';
 import { API_BASE_URL, api } from '@/session/api';
 import { getCachedLedgerSummary, getLedgerAccountCache } from '@/ledger/core/cache';
 import { balanceLabel } from '@/ledger/core/money';

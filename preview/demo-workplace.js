@@ -277,13 +277,41 @@ const POSITIONS = [
   'Manager',
 ];
 
+// The demo's own signed-in staff head the directory with the details their
+// profiles show, so that no made-up colleague takes one of their names.
+const STAFF = [
+  {
+    empid: 'E1001',
+    empname: 'Sara Haddad',
+    position_name: 'HR Officer',
+    department_id: 117,
+    department_name: 'Human Resources',
+    division_id: 12,
+    division_name: 'Human Resources',
+    official_phone: '+966 13 810 1001',
+    official_email: 's.haddad@zelto.example',
+  },
+  {
+    empid: 'E2001',
+    empname: 'Omar Nasser',
+    position_name: 'Site Technician',
+    department_id: 105,
+    department_name: 'Plant 2',
+    division_id: 13,
+    division_name: 'Operations',
+    official_phone: '+966 13 812 2001',
+    official_email: 'o.nasser@zelto.example',
+  },
+];
+
 /**
- * COUNT directory entries from a fixed sequence, the same on every run: some
- * without a phone, an e-mail or a division id.
+ * COUNT directory entries from a fixed sequence, the same on every run: the
+ * demo's staff first, then made-up colleagues, some without a phone, an
+ * e-mail or a division id.
  */
 function seedDirectory(count) {
-  const employees = [];
-  for (let i = 0; i < count; i += 1) {
+  const employees = STAFF.slice(0, count).map((entry) => ({ ...entry }));
+  for (let i = employees.length; i < count; i += 1) {
     const first = FIRST[i % FIRST.length];
     const last = LAST[(i * 7 + Math.floor(i / FIRST.length)) % LAST.length];
     const [divisionId, divisionName] = DIVISIONS[(i * 3) % DIVISIONS.length];

@@ -13,42 +13,11 @@ import { enqueue, pendingCount } from '@/ledger/core/queue';
 import { syncPersonalLedger } from '@/ledger/core/sync';
 import { getOfflineDB, initOfflineDB } from '@/store/offlineDB';
 
+import { meter, median } from './benchMeter';
+
 const BARE = 'bench-ledger-bare.db';
 const ROUNDS = 5;
 const OWNER = 'B1';
-
-type Timed = { ms: number; statements: number; active: boolean };
-type Statement = Record<'run' | 'get' | 'all', (...args: unknown[]) => unknown>;
-
-/** Times the statements the adapter runs on HANDLE, inside SQLite only. */
-function meter(handle: object): { timed: Timed; restore: () => void } {
-  const timed: Timed = { ms: 0, statements: 0, active: false };
-  const target = handle as { prepare: (source: string) => Statement };
-  const original = target.prepare;
-  target.prepare = function prepare(source: string): Statement {
-    const statement = original.call(handle, source);
-    if (!timed.active) return statement;
-    for (const name of ['run', 'get', 'all'] as const) {
-      const call = statement[name].bind(statement);
-      statement[name] = (...args: unknown[]) => {
-        const started = process.hrtime.bigint();
-        try {
-          return call(...args);
-        } finally {
-          timed.ms += Number(process.hrtime.bigint() - started) / 1e6;
-          timed.statements += 1;
-        }
-      };
-    }
-    return statement;
-  };
-  return { timed, restore: () => (target.prepare = original) };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function job(i: number) {
   return {

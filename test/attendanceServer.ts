@@ -4,6 +4,8 @@
 import { backend, type RecordedRequest, type Reply } from './backend';
 
 export type Fault =
+  /** No fault: this request is answered as usual. */
+  | 'ok'
   /** Close the connection before the punch is taken. */
   | 'drop'
   /** Take the punch, then close the connection: the answer is lost. */
@@ -67,7 +69,7 @@ export function attendanceServer() {
       record();
       return { hang: true };
     }
-    if (fault) {
+    if (fault && fault !== 'ok') {
       return {
         status: fault.status,
         body: fault.body ?? { success: false, code: fault.code, message: fault.message },

@@ -1,14 +1,13 @@
 // Rendering the ledger screens in a small route stack: every other ledger
 // route is a probe that shows the parameters it was opened with.
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { setTimeout as realSetTimeout } from 'timers';
 
 import type { AuthContextValue } from '@/session/AuthContext';
 
-import { SessionProvider, testSession } from './session';
+import { openRoutes, setSession } from './screenKit';
+import { testSession } from './session';
 
 function probe(name: string) {
   return function Probe() {
@@ -28,20 +27,8 @@ const PROBES = {
   login: probe('login'),
 };
 
-let changeSession: (next: AuthContextValue) => void = () => undefined;
-
 /** Replaces the session the rendered screens read. */
-export function switchSession(next: AuthContextValue): void {
-  act(() => changeSession(next));
-}
-
-function LiveSession({ initial, children }: { initial: AuthContextValue; children: ReactNode }) {
-  const [value, setValue] = useState(initial);
-  useEffect(() => {
-    changeSession = setValue;
-  }, []);
-  return <SessionProvider value={value}>{children}</SessionProvider>;
-}
+export const switchSession = setSession;
 
 /** Renders SCREEN at ROUTE (opened on top of a start page) with URL's parameters. */
 export function renderLedger(
@@ -50,37 +37,16 @@ export function renderLedger(
   url: string,
   session: AuthContextValue = testSession(),
 ) {
-  return renderRouter(
+  return openRoutes(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>start</Text>,
       ...PROBES,
       [route]: screen,
     },
-    {
-      initialUrl: url,
-      wrapper: ({ children }) => <LiveSession initial={session}>{children}</LiveSession>,
-    },
+    url,
+    session,
   );
 }
 
-/** Lets real time pass for the stand-in backend, and the same on the fake clock. */
-export async function pass(ms: number) {
-  await act(async () => {
-    await new Promise((resolve) => realSetTimeout(resolve, ms));
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-/** Retries CHECK until it stops throwing. */
-export async function eventually<T>(check: () => T, timeoutMs = 3000): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      return check();
-    } catch (error) {
-      if (Date.now() - started > timeoutMs) throw error;
-      await pass(15);
-    }
-  }
-}
+export { eventually, pass } from './screenKit';

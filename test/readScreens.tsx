@@ -1,8 +1,9 @@
 // What the tests of the cached read screens share: a session that a test can
 // replace while the screen stays open, the kept answers cleared, and a real
 // wait under renderRouter's fake timers.
-import { act } from '@testing-library/react-native';
-import { useState, type ReactNode } from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { RefreshControl } from 'react-native';
 
 import type { AuthContextValue } from '@/session/AuthContext';
 import { getOfflineDB, initOfflineDB } from '@/store/offlineDB';
@@ -40,3 +41,31 @@ const realTimers: typeof import('timers') = jest.requireActual('timers');
 export function realDelay(ms: number): Promise<void> {
   return act(() => new Promise<void>((resolve) => realTimers.setTimeout(resolve, ms)));
 }
+
+/** Renders SCREEN under SESSION; `switchTo` draws it again in place under another session. */
+export function renderWithSession(
+  Screen: ComponentType,
+  session: AuthContextValue = testSession(),
+) {
+  const view = render(
+    <SessionProvider value={session}>
+      <Screen />
+    </SessionProvider>,
+  );
+  return {
+    ...view,
+    switchTo(next: AuthContextValue) {
+      view.rerender(
+        <SessionProvider value={next}>
+          <Screen />
+        </SessionProvider>,
+      );
+    },
+  };
+}
+
+/** Pulls the screen's list down, as a person refreshing it. */
+export const pullDown = () =>
+  act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });

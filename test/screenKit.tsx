@@ -37,6 +37,18 @@ function SignIn() {
   return <Text>Sign-in screen</Text>;
 }
 
+/** Renders ROUTES opened at URL under a fixed session that tests may change. */
+export function openRoutes(
+  routes: Record<string, ComponentType>,
+  url: string,
+  session: AuthContextValue = testSession(),
+) {
+  return renderRouter(routes, {
+    initialUrl: url,
+    wrapper: ({ children }) => <LiveSession initial={session}>{children}</LiveSession>,
+  });
+}
+
 /**
  * Opens ROUTE with SCREEN under a fixed session that tests may change, or under
  * the real session provider when `session` is "real".
@@ -46,22 +58,16 @@ export function openScreen(
   screen: ComponentType,
   session: AuthContextValue | 'real' = testSession(),
 ) {
-  return renderRouter(
-    {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      [route]: screen,
-      login: SignIn,
-    },
-    {
-      initialUrl: `/${route}`,
-      wrapper: ({ children }) =>
-        session === 'real' ? (
-          <AuthProvider>{children}</AuthProvider>
-        ) : (
-          <LiveSession initial={session}>{children}</LiveSession>
-        ),
-    },
-  );
+  const routes = {
+    _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+    [route]: screen,
+    login: SignIn,
+  };
+  if (session !== 'real') return openRoutes(routes, `/${route}`, session);
+  return renderRouter(routes, {
+    initialUrl: `/${route}`,
+    wrapper: ({ children }) => <AuthProvider>{children}</AuthProvider>,
+  });
 }
 
 const realTimers: typeof import('timers') = jest.requireActual('timers');

@@ -201,6 +201,95 @@ describe('syncAttendance', () => {
   });
 });
 
+describe('the uploads of a run the backend took', () => {
+  async function fourRows(): Promise<string[]> {
+    const ids: string[] = [];
+    for (const hour of ['07', '08', '09', '10']) {
+      ids.push(await addRow({ punch_time: `${YESTERDAY} ${hour}:00:00` }));
+    }
+    return ids;
+  }
+
+  it.each<[string, Fault, store.PunchStatus, string | null]>([
+    ['422', { status: 422, message: 'Bad punch' }, 'REJECTED', null],
+    [
+      '2xx without success',
+      { status: 200, body: { success: false, message: 'Locked' } },
+      'PENDING',
+      'Locked',
+    ],
+    ['with no answer', 'drop', 'PENDING', null],
+    ['500', { status: 500 }, 'PENDING', null],
+  ])(
+    'are SYNCED when the third is answered %s and stops the run',
+    async (_n, fault, third, refusal) => {
+      const server = attendanceServer();
+      server.fail('upload', 'ok', 'ok', fault);
+      const ids = await fourRows();
+      await syncAttendance(await session());
+      expect(uploaded()).toEqual(ids.slice(0, 3));
+      expect(await statuses()).toEqual({
+        [ids[0]]: 'SYNCED',
+        [ids[1]]: 'SYNCED',
+        [ids[2]]: third,
+        [ids[3]]: 'PENDING',
+      });
+      const [first, second, stopped] = await rows();
+      expect([first, second].map((r) => [r.server_message, r.confirmed_at !== null])).toEqual([
+        ['Synced', true],
+        ['Synced', true],
+      ]);
+      expect(stopped.last_refusal).toBe(refusal);
+      expect(backend.requests(TODAY_PATH)).toHaveLength(1);
+    },
+  );
+
+  it('reach the backend once each when the app stops mid-run and starts again', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const server = attendanceServer();
+    server.fail('upload', 'ok', 'ok', 'hang');
+    const ids = await fourRows();
+    const stopped = syncAttendance(await session());
+    while (backend.requests(UPLOAD).length < 3) await settle(Promise.resolve(), 0);
+
+    let next!: ServiceModules;
+    jest.isolateModules(() => {
+      next = { store: jest.requireActual('./store'), sync: jest.requireActual('./sync') };
+    });
+    const again = await next.store.attendanceSession('tok-1', 'E1', 0);
+    await settle(next.sync.syncAttendance(again));
+    const after = await rows(await next.store.db());
+    expect(after.map((r) => [r.offline_uuid, r.status])).toEqual(ids.map((id) => [id, 'SYNCED']));
+    expect(server.received().map((p) => p.uuid)).toEqual(ids);
+    expect(new Set(server.posted())).toEqual(new Set(ids));
+    // The stopped run must not reach into the next test.
+    await settle(stopped);
+  });
+
+  it('cost as many database statements for 20 as for 2', async () => {
+    async function statementsFor(count: number): Promise<number> {
+      await clearAttendanceTables();
+      attendanceServer();
+      for (let i = 0; i < count; i += 1) {
+        await addRow({ punch_time: `${YESTERDAY} 08:${String(i).padStart(2, '0')}:00` });
+      }
+      const handle = await store.db();
+      const calls = [
+        jest.spyOn(handle, 'getAllAsync'),
+        jest.spyOn(handle, 'getFirstAsync'),
+        jest.spyOn(handle, 'runAsync'),
+        jest.spyOn(handle, 'execAsync'),
+      ];
+      await syncAttendance(await session());
+      const total = calls.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
+      calls.forEach((spy) => spy.mockRestore());
+      expect(Object.values(await statuses())).toEqual(Array(count).fill('SYNCED'));
+      return total;
+    }
+    expect(await statementsFor(20)).toBe(await statementsFor(2));
+  });
+});
+
 describe('the block rule during a run', () => {
   it('skips the later punches of a day whose earlier punch a receipt rejects mid-run', async () => {
     const earlier = await addRow({ punch_time: `${YESTERDAY} 07:00:00` }, 'SYNCED');

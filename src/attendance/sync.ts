@@ -11,19 +11,22 @@ import {
   type TodaySummary,
 } from './rules';
 import {
+  applyReceipts,
   BLOCKED_BY_REJECTION,
   BLOCKED_PARAMS,
   changed,
   confirmationCount,
   db,
+  markSynced,
   noteRefusal,
-  noteRejectionWrite,
+  raiseConfirmation,
   rejectionCount,
   save,
   savePolicyRow,
   updateRow,
   type AttendanceSession,
   type QueuedPunch,
+  type TakenUpload,
 } from './store';
 import { attendanceOnline, messageText, request, type AttendanceResponse } from './submit';
 
@@ -32,6 +35,21 @@ export const LOOKUPS_PER_RUN = 3;
 
 /** The lookups of unconfirmed punches still allowed; one budget serves a whole sync run. */
 export type LookupBudget = { left: number };
+
+/** The upload's fields, in the order the backend gets them. */
+const UPLOAD_COLUMNS = [
+  'offline_uuid',
+  'punch_type',
+  'punch_time',
+  'latitude',
+  'longitude',
+  'accuracy_meters',
+  'device_id',
+  'device_name',
+  'platform',
+] as const;
+
+type Upload = Pick<QueuedPunch, (typeof UPLOAD_COLUMNS)[number]>;
 
 const REVIEW_STATUSES: readonly string[] = [
   'ACCEPTED',
@@ -57,16 +75,12 @@ export type PunchLookup = {
 };
 
 /** A request that failed (network, time limit, unreadable body) gives null. */
-async function tryRequest(
+function tryRequest(
   session: AttendanceSession,
   path: string,
   body?: unknown,
 ): Promise<AttendanceResponse | null> {
-  try {
-    return await request(session, path, body);
-  } catch {
-    return null;
-  }
+  return request(session, path, body).catch(() => null);
 }
 
 async function clearExpectedCount(session: AttendanceSession, uuid: string): Promise<void> {
@@ -112,19 +126,13 @@ export async function refreshAttendanceToday(
       next_action: day?.next_action ?? (count % 2 === 1 ? 'CHECK_OUT' : 'CHECK_IN'),
     };
   }
-  const database = await db();
+  // A punch's last receipt holds.
+  const verdicts = new Map<string, 'SYNCED' | 'REJECTED'>();
   for (const receipt of report.punch_receipts) {
     if (receipt.uuid === '' || !REVIEW_STATUSES.includes(receipt.review_status)) continue;
-    const rejected = receipt.review_status === 'REJECTED';
-    await database.runAsync(
-      `UPDATE offline_attendance_queue SET status = ?, expected_count = NULL
-       WHERE owner_key = ? AND offline_uuid = ?`,
-      rejected ? 'REJECTED' : 'SYNCED',
-      session.owner,
-      receipt.uuid,
-    );
-    if (rejected) noteRejectionWrite();
+    verdicts.set(receipt.uuid, receipt.review_status === 'REJECTED' ? 'REJECTED' : 'SYNCED');
   }
+  await applyReceipts(session, verdicts);
   await save(session, { today, fetchedAt });
   await reconcileAttendanceAttempts(session, budget);
   return true;
@@ -136,8 +144,8 @@ export async function reconcileAttendanceAttempts(
 ): Promise<void> {
   if (budget.left <= 0) return;
   const database = await db();
-  const rows = await database.getAllAsync<QueuedPunch>(
-    `SELECT * FROM offline_attendance_queue
+  const rows = await database.getAllAsync<Pick<QueuedPunch, 'offline_uuid'>>(
+    `SELECT offline_uuid FROM offline_attendance_queue
      WHERE owner_key = ? AND status = ? AND delivery_mode = ? ORDER BY id LIMIT ?`,
     session.owner,
     'UNCERTAIN',
@@ -212,25 +220,23 @@ export async function refreshAttendanceLocations(session: AttendanceSession): Pr
   return true;
 }
 
-type UploadVerdict = 'next' | 'stop';
+/** The text to keep for an upload the backend took, or null when it did not take it. */
+function takenText(response: AttendanceResponse | null): string | null {
+  if (!response || !response.ok) return null;
+  const answer = isRecord(response.body) ? response.body : {};
+  if (answer.success !== true) return null;
+  return messageText(answer.message) ?? 'Synchronized';
+}
 
-async function judgeUpload(
+/** An upload the backend did not take: a final refusal rejects the row, any other leaves it waiting. */
+async function judgeRefusal(
   session: AttendanceSession,
-  row: QueuedPunch,
+  row: Upload,
   response: AttendanceResponse | null,
-): Promise<UploadVerdict> {
-  if (!response) return 'stop';
+): Promise<void> {
+  if (!response) return;
   const answer = isRecord(response.body) ? response.body : {};
   const status = response.status;
-  if (response.ok && answer.success === true) {
-    await updateRow(
-      session,
-      row.offline_uuid,
-      'SYNCED',
-      messageText(answer.message) ?? 'Synchronized',
-    );
-    return 'next';
-  }
   const finalRefusal =
     status === 403
       ? FINAL_REFUSALS.includes(answer.code as string)
@@ -242,17 +248,16 @@ async function judgeUpload(
       'REJECTED',
       messageText(answer.message) ?? 'Attendance rejected',
     );
-    return 'stop';
+    return;
   }
   // A refusal that is not final keeps the row waiting and holds back the later
   // ones: its text stays on the row so the employee learns why.
   const refusal = messageText(answer.message);
   const refused = response.ok || status === 403;
   if (refused && refusal !== null) await noteRefusal(session, row.offline_uuid, refusal);
-  return 'stop';
 }
 
-async function isBlocked(session: AttendanceSession, row: QueuedPunch): Promise<boolean> {
+async function isBlocked(session: AttendanceSession, row: Upload): Promise<boolean> {
   const database = await db();
   const hit = await database.getFirstAsync<{ hit: number }>(
     `SELECT 1 AS hit FROM offline_attendance_queue
@@ -274,8 +279,9 @@ async function syncRun(session: AttendanceSession): Promise<void> {
   await reconcileAttendanceAttempts(session, lookups);
   const database = await db();
   const rejectionsBefore = rejectionCount();
-  const batch = await database.getAllAsync<QueuedPunch>(
-    `SELECT * FROM offline_attendance_queue q
+  const batch = await database.getAllAsync<Upload>(
+    `SELECT ${UPLOAD_COLUMNS.map((column) => `q.${column}`).join(', ')}
+     FROM offline_attendance_queue q
      WHERE q.owner_key = ? AND q.status = ? AND q.delivery_mode = ? AND NOT ${BLOCKED_BY_REJECTION}
      ORDER BY q.punch_time, q.id LIMIT ?`,
     session.owner,
@@ -284,21 +290,29 @@ async function syncRun(session: AttendanceSession): Promise<void> {
     ...BLOCKED_PARAMS,
     UPLOAD_BATCH_SIZE,
   );
-  for (const row of batch) {
-    // A row can only have become blocked if a rejection was written since the batch was read.
-    if (rejectionCount() !== rejectionsBefore && (await isBlocked(session, row))) continue;
-    const response = await tryRequest(session, 'offline-attendance-sync.php', {
-      offline_uuid: row.offline_uuid,
-      punch_type: row.punch_type,
-      punch_time: row.punch_time,
-      latitude: row.latitude,
-      longitude: row.longitude,
-      accuracy_meters: row.accuracy_meters,
-      device_id: row.device_id,
-      device_name: row.device_name,
-      platform: row.platform,
-    });
-    if ((await judgeUpload(session, row, response)) === 'stop') break;
+  // The rows the backend took are marked together, before any refusal is
+  // written and before the run ends, however it ends.
+  const taken: TakenUpload[] = [];
+  try {
+    for (const row of batch) {
+      // A row can only have become blocked if a rejection was written since the batch was read.
+      if (rejectionCount() !== rejectionsBefore && (await isBlocked(session, row))) continue;
+      const body: Record<string, unknown> = {};
+      for (const column of UPLOAD_COLUMNS) body[column] = row[column];
+      const response = await tryRequest(session, 'offline-attendance-sync.php', body);
+      const text = takenText(response);
+      if (text !== null) {
+        // From here the backend holds the punch: a today answer fetched before it is stale.
+        raiseConfirmation(session.owner);
+        taken.push({ offlineUuid: row.offline_uuid, message: text });
+        continue;
+      }
+      await markSynced(session, taken.splice(0));
+      await judgeRefusal(session, row, response);
+      break;
+    }
+  } finally {
+    await markSynced(session, taken);
   }
   if (batch.length > 0) {
     await refreshAttendanceToday(session, lookups).catch(() => undefined);

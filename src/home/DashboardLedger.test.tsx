@@ -1,7 +1,5 @@
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { useEffect, useState, type ReactNode } from 'react';
-import { setTimeout as realSetTimeout } from 'timers';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { enqueue } from '@/ledger/core/queue';
 import type { AuthContextValue } from '@/session/AuthContext';
@@ -10,50 +8,20 @@ import { backend } from '@test/backend';
 import { networkDouble } from '@test/doubles';
 import { clearLedgerTables, payload } from '@test/ledgerFixtures';
 import { LEDGER_PATHS, ledgerServer } from '@test/ledgerServer';
-import { SessionProvider, testSession } from '@test/session';
+import { testSession } from '@test/session';
+import { eventually, openRoutes, pass, setSession } from '@test/screenKit';
 
 import { connectionHint, formatMoment } from './connectionStatus';
 import { DashboardScreen } from './DashboardScreen';
 
 jest.setTimeout(20000);
 
-let changeSession: (next: AuthContextValue) => void = () => undefined;
-
-function LiveSession({ initial, children }: { initial: AuthContextValue; children: ReactNode }) {
-  const [value, setValue] = useState(initial);
-  useEffect(() => {
-    changeSession = setValue;
-  }, []);
-  return <SessionProvider value={value}>{children}</SessionProvider>;
-}
-
 function renderDashboard(session: AuthContextValue) {
-  return renderRouter(
+  return openRoutes(
     { _layout: () => <Stack screenOptions={{ headerShown: false }} />, dashboard: DashboardScreen },
-    {
-      initialUrl: '/dashboard',
-      wrapper: ({ children }) => <LiveSession initial={session}>{children}</LiveSession>,
-    },
+    '/dashboard',
+    session,
   );
-}
-
-async function pass(ms: number) {
-  await act(async () => {
-    await new Promise((resolve) => realSetTimeout(resolve, ms));
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-async function eventually<T>(check: () => T, timeoutMs = 3000): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      return check();
-    } catch (error) {
-      if (Date.now() - started > timeoutMs) throw error;
-      await pass(15);
-    }
-  }
 }
 
 function popup() {
@@ -171,7 +139,7 @@ describe('dashboard ledger state', () => {
     await eventually(() => expect(row('Last successful data sync')).not.toBe('Not synced yet'));
     expect(row('Pending offline changes')).toBe('1');
     closePopup();
-    act(() => changeSession(session('E2', 'tok-2')));
+    setSession(session('E2', 'tok-2'));
     popup();
     expect(row('Pending offline changes')).toBe('0');
     expect(row('Last successful data sync')).toBe('Not synced yet');
@@ -199,16 +167,14 @@ it('re-reads the pending count when the dashboard is shown again', async () => {
   await clearLedgerTables();
   ledgerServer();
   networkDouble.set({ isConnected: false, isInternetReachable: false });
-  renderRouter(
+  openRoutes(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       dashboard: DashboardScreen,
       'personal-ledger': () => null,
     },
-    {
-      initialUrl: '/dashboard',
-      wrapper: ({ children }) => <LiveSession initial={session('E1')}>{children}</LiveSession>,
-    },
+    '/dashboard',
+    session('E1'),
   );
   await pass(100);
   act(() => router.push('/personal-ledger'));

@@ -1,14 +1,13 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useEffect, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { setTimeout as realSetTimeout } from 'timers';
 
 import type { AuthContextValue } from '@/session/AuthContext';
 import { AuthProvider } from '@/session/AuthProvider';
 import { backend, type Reply } from '@test/backend';
 import { networkDouble, secureStoreDouble } from '@test/doubles';
-import { SessionProvider, testSession } from '@test/session';
+import { testSession } from '@test/session';
+import { eventually, openRoutes, pass, setSession } from '@test/screenKit';
 
 import { DashboardScreen } from './DashboardScreen';
 
@@ -17,16 +16,6 @@ const APPROVALS = '/api/employee/mobile-approvals.php';
 const PHOTO = '/api/employee/profile-photo.php';
 
 jest.setTimeout(20000);
-
-let changeSession: (next: AuthContextValue) => void = () => undefined;
-
-function LiveSession({ initial, children }: { initial: AuthContextValue; children: ReactNode }) {
-  const [value, setValue] = useState(initial);
-  useEffect(() => {
-    changeSession = setValue;
-  }, []);
-  return <SessionProvider value={value}>{children}</SessionProvider>;
-}
 
 const stub = (label: string) =>
   function Stub() {
@@ -46,32 +35,7 @@ const ROUTES = {
 
 // renderRouter runs on jest's fake timers; the stand-in backend answers in real time.
 function renderDashboard(session: AuthContextValue = testSession()) {
-  const view = renderRouter(ROUTES, {
-    initialUrl: '/dashboard',
-    wrapper: ({ children }) => <LiveSession initial={session}>{children}</LiveSession>,
-  });
-  return view;
-}
-
-/** Lets real time pass for the stand-in backend, and the same on the fake clock. */
-async function pass(ms: number) {
-  await act(async () => {
-    await new Promise((resolve) => realSetTimeout(resolve, ms));
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-/** Retries CHECK until it stops throwing. */
-async function eventually<T>(check: () => T, timeoutMs = 3000): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      return check();
-    } catch (error) {
-      if (Date.now() - started > timeoutMs) throw error;
-      await pass(15);
-    }
-  }
+  return openRoutes(ROUTES, '/dashboard', session);
 }
 
 /** Lets the answers to PATH's requests arrive and be handled. */
@@ -230,7 +194,7 @@ describe('dashboard badges', () => {
       await eventually(() => screen.getByText('5 awaiting review'));
       await eventually(() => screen.getByTestId('profile-photo'));
 
-      act(() => changeSession(testSession({ token: 'token-b' })));
+      setSession(testSession({ token: 'token-b' }));
       await settle(UNREAD, 2);
       await settle(APPROVALS, 2);
       await settle(PHOTO, 2);
@@ -248,7 +212,7 @@ describe('dashboard badges', () => {
     backend.route('GET', UNREAD, { body: { success: true, unread_count: 'several' } });
     renderDashboard(testSession({ token: 'token-a' }));
     await eventually(() => screen.getByRole('button', { name: '4 unread notifications' }));
-    act(() => changeSession(testSession({ token: 'token-b' })));
+    setSession(testSession({ token: 'token-b' }));
     await settle(UNREAD, 2);
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
     expect(screen.queryByText('NaN')).toBeNull();
@@ -319,7 +283,7 @@ describe('dashboard loads', () => {
     );
     renderDashboard(testSession({ token: 'token-a' }));
     await eventually(() => expect(backend.requests(PHOTO)).toHaveLength(1));
-    act(() => changeSession(testSession({ token: 'token-b' })));
+    setSession(testSession({ token: 'token-b' }));
     expect(await eventually(() => screen.getByText('2 awaiting review'))).toBeOnTheScreen();
     await pass(450);
     expect(screen.getByRole('button', { name: '2 unread notifications' })).toBeTruthy();
@@ -339,7 +303,7 @@ describe('dashboard loads', () => {
   it('sends a session that has ended to the sign-in screen', async () => {
     const view = renderDashboard();
     await settle(PHOTO, 1);
-    act(() => changeSession(testSession({ isReady: true, isAuthenticated: false, token: null })));
+    setSession(testSession({ isReady: true, isAuthenticated: false, token: null }));
     expect(await eventually(() => screen.getByText('Sign-in screen'))).toBeOnTheScreen();
     expect(view.getPathname()).toBe('/login');
   });

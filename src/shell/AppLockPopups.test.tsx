@@ -4,7 +4,6 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { setTimeout as realSetTimeout } from 'timers';
 
 import { MarkAttendanceScreen } from '@/attendance/MarkAttendanceScreen';
 import * as attendanceStore from '@/attendance/store';
@@ -20,6 +19,7 @@ import {
 import { backend } from '@test/backend';
 import { alertDouble, appStateDouble, deviceAuthDouble, locationDouble } from '@test/doubles';
 import { SessionProvider, testSession } from '@test/session';
+import { eventually, pass } from '@test/screenKit';
 
 import { AppLock, RELOCK_AFTER_MS } from './AppLock';
 import { UpdateDialog } from './StartViews';
@@ -78,26 +78,6 @@ function openApp(initialUrl: string, withUpdate = false) {
       ),
     },
   );
-}
-
-/** Real time for the stand-in backend, and the same on the fake clock. */
-async function pass(ms: number) {
-  await act(async () => {
-    await new Promise((resolve) => realSetTimeout(resolve, ms));
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-async function eventually<T>(check: () => T, timeoutMs = 3000): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      return check();
-    } catch (error) {
-      if (Date.now() - started > timeoutMs) throw error;
-      await pass(15);
-    }
-  }
 }
 
 /** Background long enough to relock; the unlock prompt stays up. */

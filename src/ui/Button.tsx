@@ -98,7 +98,8 @@ export function Button({
   );
 }
 
-// The drawn heights (44, compact 34) stay; the touch area reaches 48.
+// The drawn heights (44, compact 34) stay; the touch area reaches 48. At least 48 wide
+// even for a one-word label beside other controls in a row.
 const COMPACT_HEIGHT = 34;
 const CONTROL_SLOP = touchSlop(ERP.size.control);
 const COMPACT_SLOP = touchSlop(COMPACT_HEIGHT);
@@ -106,13 +107,14 @@ const COMPACT_SLOP = touchSlop(COMPACT_HEIGHT);
 const styles = StyleSheet.create({
   box: {
     minHeight: ERP.size.control,
+    minWidth: MIN_TOUCH,
     borderRadius: ERP.radius.control,
     borderWidth: 1,
     paddingHorizontal: ERP.space.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  compact: { minHeight: COMPACT_HEIGHT, minWidth: MIN_TOUCH, paddingHorizontal: ERP.space.md },
+  compact: { minHeight: COMPACT_HEIGHT, paddingHorizontal: ERP.space.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.sm },
   label: { fontSize: ERP.type.body, fontWeight: '700' },
   inactive: { opacity: 0.55 },

@@ -95,10 +95,8 @@ export function formatRolledDayMonthYear(value: unknown): string {
     return text;
   }
   const [year, month, day] = parts.map(Number);
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month - 1, day);
-  if (Number.isNaN(date.getTime())) return text;
-  return `${two(date.getDate())} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  const date = carriedDay(year, month, day);
+  return Number.isNaN(date.getTime()) ? text : dayMonthYear(date);
 }
 
 // Date-times. Only ISO 8601 forms are read, by pattern, so the result is the

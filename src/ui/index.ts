@@ -35,3 +35,4 @@ export {
 } from './pickers';
 export { formatRolledDayMonthYear } from './dates';
 export { useSessionLoad, type SessionLoadOptions } from './sessionLoad';
+export { IconTile } from './IconTile';

@@ -62,13 +62,22 @@ function normalizeParams(args: unknown[]): unknown[] {
   return (args as SQLiteBindValue[]).map(bindValue);
 }
 
-function rowOf<T>(row: unknown): T {
-  if (row === null || typeof row !== 'object') return row as T;
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(row as Record<string, unknown>)) {
-    out[key] = Buffer.isBuffer(value) ? new Uint8Array(value) : value;
+/**
+ * Rows as expo-sqlite builds them: the values of each row as a list (blobs as
+ * Uint8Array), then one object per row keyed by the column names.
+ */
+function rowsOf<T>(statement: Statement, values: unknown[][]): T[] {
+  const names = statement.columns().map((column) => column.name);
+  const rows: T[] = [];
+  for (const list of values) {
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < names.length; i += 1) {
+      const value = list[i];
+      row[names[i]] = Buffer.isBuffer(value) ? new Uint8Array(value) : value;
+    }
+    rows.push(row as T);
   }
-  return out as T;
+  return rows;
 }
 
 export class SQLiteDatabase {
@@ -121,8 +130,8 @@ export class SQLiteDatabase {
         statement.run(...normalizeParams(params));
         return null;
       }
-      const row = statement.get(...normalizeParams(params));
-      return row === undefined ? null : rowOf<T>(row);
+      const row = statement.raw(true).get(...normalizeParams(params)) as unknown[] | undefined;
+      return row === undefined ? null : rowsOf<T>(statement, [row])[0];
     } catch (error) {
       throw local(error);
     }
@@ -136,7 +145,10 @@ export class SQLiteDatabase {
         statement.run(...normalizeParams(params));
         return [];
       }
-      return statement.all(...normalizeParams(params)).map((row) => rowOf<T>(row));
+      return rowsOf<T>(
+        statement,
+        statement.raw(true).all(...normalizeParams(params)) as unknown[][],
+      );
     } catch (error) {
       throw local(error);
     }

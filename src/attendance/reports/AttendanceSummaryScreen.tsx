@@ -12,6 +12,7 @@ import {
   ScreenHeader,
   Text,
   type IconName,
+  IconTile,
 } from '@/ui';
 
 import type { AttendanceReport, AttendanceTotals } from '../report';
@@ -87,9 +88,7 @@ export function AttendanceSummaryScreen() {
         accessibilityLabel="View Daily Attendance"
       >
         <View style={styles.row}>
-          <View style={[styles.tile, { backgroundColor: ERP.color.goldSoft }]}>
-            <Icon name="calendar-outline" color={ERP.color.navy} />
-          </View>
+          <IconTile icon="calendar-outline" tint={ERP.color.goldSoft} color={ERP.color.navy} />
           <View style={styles.fill}>
             <Text preset="section">View Daily Attendance</Text>
             <Text preset="subtle">Check individual dates, punches and deductions</Text>
@@ -121,9 +120,7 @@ function Summary({ report }: { report: AttendanceReport }) {
             <Text preset="muted">Attendance Rate</Text>
             <Text preset="metric" testID="attendance-rate">{`${rate}%`}</Text>
           </View>
-          <View style={[styles.tile, { backgroundColor: ERP.color.goldSoft }]}>
-            <Icon name="analytics-outline" color={ERP.color.navy} />
-          </View>
+          <IconTile icon="analytics-outline" tint={ERP.color.goldSoft} color={ERP.color.navy} />
         </View>
         <View style={styles.track} testID="rate-bar">
           <View style={[styles.fillBar, { width: `${rate}%` }]} testID="rate-fill" />
@@ -141,9 +138,7 @@ function Summary({ report }: { report: AttendanceReport }) {
           return (
             <Card key={kind} style={styles.kindTile} testID={`kind-${kind}`}>
               <View style={styles.kindTop}>
-                <View style={[styles.smallTile, { backgroundColor: look.tint }]}>
-                  <Icon name={look.icon} size={18} color={look.color} />
-                </View>
+                <IconTile small icon={look.icon} tint={look.tint} color={look.color} />
                 <Text preset="subtle" bold>
                   {`${percentOf(tally[kind], total)}%`}
                 </Text>
@@ -221,9 +216,7 @@ function TimeRows({
           style={[styles.timeRow, index < rows.length - 1 && styles.rule]}
           testID={`time-${row.label}`}
         >
-          <View style={[styles.smallTile, { backgroundColor: ERP.color.surfaceMuted }]}>
-            <Icon name={row.icon} size={18} color={row.color} />
-          </View>
+          <IconTile small icon={row.icon} tint={ERP.color.surfaceMuted} color={row.color} />
           <View style={styles.fill}>
             <Text bold>{row.label}</Text>
             <Text preset="subtle" style={styles.small}>
@@ -242,20 +235,6 @@ function TimeRows({
 const styles = StyleSheet.create({
   fill: { flex: 1, gap: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.md },
-  tile: {
-    width: ERP.size.icon,
-    height: ERP.size.icon,
-    borderRadius: ERP.radius.control,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  smallTile: {
-    width: 32,
-    height: 32,
-    borderRadius: 9,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   track: {
     height: 8,
     borderRadius: 4,

@@ -5,15 +5,7 @@ import { useState } from 'react';
 
 import { showAlert, useSingleFlight } from '@/ui';
 
-import {
-  CameraScanView,
-  OCR_LOG_PREFIX,
-  PermissionView,
-  PhoneOnlyView,
-  PreparingView,
-  ReviewView,
-  UNREADABLE,
-} from './ScanViews';
+import { cameraGate, CameraScanView, OCR_LOG_PREFIX, ReviewView, UNREADABLE } from './ScanViews';
 import { extractOcrText, parseBusinessCard } from './twoSidedScan';
 import { useCardCamera } from './useCardCamera';
 
@@ -83,9 +75,8 @@ export function BusinessCardScanScreen() {
     }
   };
 
-  if (!camera.available) return <PhoneOnlyView />;
-  if (camera.permission === 'unknown') return <PreparingView />;
-  if (camera.permission === 'denied') return <PermissionView onAllow={camera.allow} />;
+  const gate = cameraGate(camera);
+  if (gate) return gate;
 
   const front_ = side === 'front';
   if (review === null) {

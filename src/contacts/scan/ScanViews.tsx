@@ -1,7 +1,7 @@
 // The views both card scanners share: preparing, camera permission, the web notice, the
 // camera with its card frame and shutter, and the review of a photo.
 import { router } from 'expo-router';
-import type { ReactNode, Ref } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CameraPreview, type CameraHandle } from '@/platform/camera';
@@ -18,6 +18,9 @@ import {
 } from '@/ui';
 
 import { CARD_RATIO } from '../ContactPieces';
+import type { useCardCamera } from './useCardCamera';
+
+type CardCamera = ReturnType<typeof useCardCamera>;
 
 export const UNREADABLE =
   'Unable to read this business card. Please retake the photo and try again.';
@@ -124,6 +127,17 @@ function Shutter({ capturing, onPress }: { capturing: boolean; onPress: () => vo
       {capturing ? <ActivityIndicator size="small" color={ERP.color.navy} /> : null}
     </Pressable>
   );
+}
+
+/**
+ * What a scan screen shows before its camera can be used (no camera here, the
+ * permission not yet known, or refused), or null once it can.
+ */
+export function cameraGate(camera: CardCamera): ReactElement | null {
+  if (!camera.available) return <PhoneOnlyView />;
+  if (camera.permission === 'unknown') return <PreparingView />;
+  if (camera.permission === 'denied') return <PermissionView onAllow={camera.allow} />;
+  return null;
 }
 
 export function CameraScanView({

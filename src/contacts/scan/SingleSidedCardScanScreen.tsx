@@ -5,15 +5,7 @@ import { useState } from 'react';
 
 import { useSingleFlight } from '@/ui';
 
-import {
-  CameraScanView,
-  OCR_LOG_PREFIX,
-  PermissionView,
-  PhoneOnlyView,
-  PreparingView,
-  ReviewView,
-  UNREADABLE,
-} from './ScanViews';
+import { cameraGate, CameraScanView, OCR_LOG_PREFIX, ReviewView, UNREADABLE } from './ScanViews';
 import { parseBusinessCard } from './singleSidedScan';
 import { recognizeText } from './twoSidedScan';
 import { useCardCamera } from './useCardCamera';
@@ -61,9 +53,8 @@ export function SingleSidedCardScanScreen() {
       }
     });
 
-  if (!camera.available) return <PhoneOnlyView />;
-  if (camera.permission === 'unknown') return <PreparingView />;
-  if (camera.permission === 'denied') return <PermissionView onAllow={camera.allow} />;
+  const gate = cameraGate(camera);
+  if (gate) return gate;
 
   if (photo === null) {
     return (

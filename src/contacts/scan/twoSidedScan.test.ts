@@ -1,23 +1,12 @@
-import { emptyFields, type BusinessContactFields } from '../fields';
+import type { BusinessContactFields } from '../fields';
 import { cleanLine, normalizeEmail, parseBusinessCard } from './twoSidedScan';
-
-const card = (...lines: string[]) => lines.join('\n');
-const only = (fields: Partial<BusinessContactFields>) => ({ ...emptyFields(), ...fields });
+import { card, only, TYPICAL_FRONT } from './scanFixtures';
 
 describe('parseBusinessCard', () => {
   it.each<[string, string, Partial<BusinessContactFields>]>([
     [
       'a typical front side',
-      card(
-        'Adam Sample',
-        'Senior Sales Manager',
-        'Sample Trading Co. Ltd',
-        'Mob: 050 000 0001 / 055 000 0002',
-        'Tel: 013 000 0003 Ext. 204',
-        'P.O. Box 100, King Road, Dammam',
-        'Kingdom of Saudi Arabia',
-        '(Authorized Distributor)',
-      ),
+      TYPICAL_FRONT,
       {
         full_name: 'Adam Sample',
         job_title: 'Senior Sales Manager',

@@ -8,10 +8,10 @@ import { LogoutButton } from '@/home/LogoutButton';
 import { useSignedInSession } from '@/requests/useSessionGate';
 import { useAuth } from '@/session/AuthContext';
 import { ERP } from '@/theme/erp';
-import { Badge, Button, Card, Icon, LoadingState, Screen, Text } from '@/ui';
+import { Badge, Card, Icon, LoadingState, MIN_TOUCH, Screen, Text } from '@/ui';
 
 import { phoneSaveFailureText } from './profileApi';
-import { InfoRow, Notice, PhoneForm } from './ProfileParts';
+import { InfoRow, ProfileSectionCard } from './ProfileParts';
 import {
   CONTACT_SECTION,
   heroName,
@@ -93,39 +93,19 @@ export function BasicProfileScreen() {
         <Badge label={heroStatus(employee).toUpperCase()} tone="neutral" />
       </Card>
 
-      {profileSections(employee ?? {}, BASIC_LAYOUT).map((section) => {
-        const contact = section.title === CONTACT_SECTION;
-        return (
-          <Card key={section.title}>
-            <View style={styles.heading}>
-              <Text preset="section" accessibilityRole="header" style={styles.fill}>
-                {section.title}
-              </Text>
-              {contact && !phones.open ? (
-                <Button
-                  label="Edit phones"
-                  preset="quiet"
-                  compact
-                  icon="create-outline"
-                  onPress={phones.startEditing}
-                />
-              ) : null}
-            </View>
-            {contact ? <Notice text={phones.notice} /> : null}
-            {contact && phones.open ? (
-              <PhoneForm
-                edit={phones}
-                personalEmail={rowValue(employee, 'Personal email')}
-                sideBySide={false}
-              />
-            ) : (
-              section.rows.map((row) => (
-                <InfoRow key={row.label} label={row.label} value={row.value} />
-              ))
-            )}
-          </Card>
-        );
-      })}
+      {profileSections(employee ?? {}, BASIC_LAYOUT).map((section) => (
+        <ProfileSectionCard
+          key={section.title}
+          section={section}
+          phones={phones}
+          personalEmail={rowValue(employee, 'Personal email')}
+          sideBySide={false}
+        >
+          {section.rows.map((row) => (
+            <InfoRow key={row.label} label={row.label} value={row.value} />
+          ))}
+        </ProfileSectionCard>
+      ))}
     </Screen>
   );
 }
@@ -137,6 +117,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: ERP.space.xs,
     minHeight: ERP.size.iconSmall,
+    minWidth: MIN_TOUCH,
     paddingHorizontal: ERP.space.md,
     borderRadius: ERP.radius.control,
     borderWidth: 1,
@@ -145,6 +126,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   onNavy: { color: ERP.color.onNavy },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.sm },
-  fill: { flex: 1 },
 });

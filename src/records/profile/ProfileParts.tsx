@@ -1,9 +1,12 @@
-// Pieces both profile screens draw: a labelled row, the notice line and the phone form.
-import { StyleSheet, View } from 'react-native';
+// Pieces both profile screens draw: a labelled row, the notice line, the phone
+// form and the section card that holds it.
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ERP } from '@/theme/erp';
-import { Button, Text, TextField } from '@/ui';
+import { Button, Card, Text, TextField } from '@/ui';
 
+import { CONTACT_SECTION, type ProfileSection } from './profileFields';
 import type { PhoneEdit } from './usePhoneEdit';
 
 /** The green of saved-change notices. */
@@ -60,36 +63,21 @@ export function PhoneForm({
         <Text preset="muted">{personalEmail}</Text>
       </View>
       <View style={styles.grid}>
-        <View style={[field, styles.row]} testID="field-Personal mobile">
-          <Text preset="muted" style={styles.label}>
-            Personal mobile
-          </Text>
-          <TextField
-            accessibilityLabel="Personal mobile"
-            value={edit.personal}
-            onChangeText={edit.setPersonal}
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-            maxLength={50}
-            editable={!edit.saving}
-          />
-        </View>
-        <View style={[field, styles.row]}>
-          <Text preset="muted" style={styles.label}>
-            Home Country Mobile
-          </Text>
-          <TextField
-            accessibilityLabel="Home Country Mobile"
-            value={edit.home}
-            onChangeText={edit.setHome}
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-            maxLength={50}
-            editable={!edit.saving}
-          />
-        </View>
+        <PhoneField
+          label="Personal mobile"
+          value={edit.personal}
+          onChangeText={edit.setPersonal}
+          saving={edit.saving}
+          style={field}
+          testID="field-Personal mobile"
+        />
+        <PhoneField
+          label="Home Country Mobile"
+          value={edit.home}
+          onChangeText={edit.setHome}
+          saving={edit.saving}
+          style={field}
+        />
       </View>
       <Text preset="subtle">
         Both phone numbers are required. Other contact details are read-only.
@@ -106,7 +94,87 @@ export function PhoneForm({
   );
 }
 
+/** A labelled phone number field of the phone form. */
+function PhoneField({
+  label,
+  value,
+  onChangeText,
+  saving,
+  style,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  saving: boolean;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View style={[style, styles.row]} testID={testID}>
+      <Text preset="muted" style={styles.label}>
+        {label}
+      </Text>
+      <TextField
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        maxLength={50}
+        editable={!saving}
+      />
+    </View>
+  );
+}
+
+/**
+ * One section of the profile. The contact section carries "Edit phones" and,
+ * while editing, the phone form in place of its rows.
+ */
+export function ProfileSectionCard({
+  section,
+  phones,
+  personalEmail,
+  sideBySide,
+  children,
+}: {
+  section: ProfileSection;
+  phones: PhoneEdit;
+  personalEmail: string;
+  sideBySide: boolean;
+  children: ReactNode;
+}) {
+  const contact = section.title === CONTACT_SECTION;
+  return (
+    <Card>
+      <View style={styles.heading}>
+        <Text preset="section" accessibilityRole="header" style={styles.fill}>
+          {section.title}
+        </Text>
+        {contact && !phones.open ? (
+          <Button
+            label="Edit phones"
+            preset="quiet"
+            compact
+            icon="create-outline"
+            onPress={phones.startEditing}
+          />
+        ) : null}
+      </View>
+      {contact ? <Notice text={phones.notice} /> : null}
+      {contact && phones.open ? (
+        <PhoneForm edit={phones} personalEmail={personalEmail} sideBySide={sideBySide} />
+      ) : (
+        children
+      )}
+    </Card>
+  );
+}
+
 const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.sm },
   row: { gap: 2 },
   half: { width: '48%' },
   full: { width: '100%' },

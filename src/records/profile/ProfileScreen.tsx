@@ -9,10 +9,9 @@ import { useAuth, type EmployeeProfile } from '@/session/AuthContext';
 import { ERP } from '@/theme/erp';
 import { Badge, Button, Card, LoadingState, Screen, ScreenHeader, Text, TextField } from '@/ui';
 
-import { gridStyle, InfoRow, Notice, PhoneForm } from './ProfileParts';
+import { gridStyle, InfoRow, Notice, ProfileSectionCard } from './ProfileParts';
 import { PhotoButton, PhotoPreview } from './ProfilePhotoParts';
 import {
-  CONTACT_SECTION,
   heroName,
   heroPosition,
   heroStatus,
@@ -59,51 +58,31 @@ export function ProfileScreen() {
         </View>
       </Card>
 
-      {profileSections(profile).map((section) => {
-        const contact = section.title === CONTACT_SECTION;
-        return (
-          <Card key={section.title}>
-            <View style={styles.heading}>
-              <Text preset="section" accessibilityRole="header" style={styles.fill}>
-                {section.title}
-              </Text>
-              {contact && !phones.open ? (
-                <Button
-                  label="Edit phones"
-                  preset="quiet"
-                  compact
-                  icon="create-outline"
-                  onPress={phones.startEditing}
+      {profileSections(profile).map((section) => (
+        <ProfileSectionCard
+          key={section.title}
+          section={section}
+          phones={phones}
+          personalEmail={rowValue(employee, 'Personal email')}
+          sideBySide={twoColumn}
+        >
+          <View style={gridStyle}>
+            {section.rows.map((row) =>
+              row.label === 'Personal email' ? (
+                <EmailRow key={row.label} value={row.value} change={email} />
+              ) : (
+                <InfoRow
+                  key={row.label}
+                  label={row.label}
+                  value={row.value}
+                  half={twoColumn && !row.fullWidth}
+                  selectable
                 />
-              ) : null}
-            </View>
-            {contact ? <Notice text={phones.notice} /> : null}
-            {contact && phones.open ? (
-              <PhoneForm
-                edit={phones}
-                personalEmail={rowValue(employee, 'Personal email')}
-                sideBySide={twoColumn}
-              />
-            ) : (
-              <View style={gridStyle}>
-                {section.rows.map((row) =>
-                  row.label === 'Personal email' ? (
-                    <EmailRow key={row.label} value={row.value} change={email} />
-                  ) : (
-                    <InfoRow
-                      key={row.label}
-                      label={row.label}
-                      value={row.value}
-                      half={twoColumn && !row.fullWidth}
-                      selectable
-                    />
-                  ),
-                )}
-              </View>
+              ),
             )}
-          </Card>
-        );
-      })}
+          </View>
+        </ProfileSectionCard>
+      ))}
 
       <PhotoPreview photo={photo} />
     </Screen>

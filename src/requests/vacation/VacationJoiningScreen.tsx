@@ -14,6 +14,7 @@ import {
   Text,
   useSessionLoad,
   type IconName,
+  IconTile,
 } from '@/ui';
 
 import { errorText, type AnswerBody } from '../http';
@@ -144,9 +145,7 @@ function StatusCard({ info }: { info: AnswerBody }) {
   return (
     <Card testID="status-card">
       <View style={styles.row}>
-        <View style={[styles.tile, { backgroundColor: look.tint }]} testID="status-tile">
-          <Icon name={look.icon} color={look.color} />
-        </View>
+        <IconTile icon={look.icon} tint={look.tint} color={look.color} testID="status-tile" />
         <View style={styles.fill}>
           <Text preset="muted" bold style={styles.caps}>
             Current Status
@@ -174,9 +173,7 @@ export function DetailRow({
   const shown = text(value) === '' ? '—' : text(value);
   return (
     <View style={[styles.detail, !last && styles.rule]} accessibilityLabel={`${label}: ${shown}`}>
-      <View style={[styles.smallTile, { backgroundColor: ERP.color.goldSoft }]}>
-        <Icon name={icon} size={18} color={ERP.color.navy} />
-      </View>
+      <IconTile small icon={icon} tint={ERP.color.goldSoft} color={ERP.color.navy} />
       <View style={styles.fill}>
         <Text preset="subtle" style={styles.label}>
           {label}
@@ -344,9 +341,7 @@ function ConfirmJoiningCard() {
   return (
     <Card testID="confirm-joining">
       <View style={styles.row}>
-        <View style={[styles.tile, { backgroundColor: ERP.color.goldSoft }]}>
-          <Icon name="log-in-outline" color={ERP.color.navy} />
-        </View>
+        <IconTile icon="log-in-outline" tint={ERP.color.goldSoft} color={ERP.color.navy} />
         <View style={styles.fill}>
           <Text preset="section">Confirm Joining</Text>
           <Text preset="muted">Confirm that you have returned from vacation and resumed duty.</Text>
@@ -366,20 +361,6 @@ function noop() {}
 const styles = StyleSheet.create({
   fill: { flex: 1, gap: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.md },
-  tile: {
-    width: ERP.size.icon,
-    height: ERP.size.icon,
-    borderRadius: ERP.radius.control,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  smallTile: {
-    width: 32,
-    height: 32,
-    borderRadius: 9,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   caps: { textTransform: 'uppercase', fontSize: ERP.type.caption, letterSpacing: 0.8 },
   label: { textTransform: 'uppercase', fontSize: ERP.type.caption, letterSpacing: 0.6 },
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: ERP.space.xs },

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { backend } from '@test/backend';
 import { htmlViewDouble, linkingDouble, networkDouble, windowSizeDouble } from '@test/doubles';
-import { SessionProvider, testSession } from '@test/session';
+import { testSession } from '@test/session';
+import { clearKeptAnswers, pullDown, renderWithSession } from '@test/readScreens';
 import type { AuthContextValue } from '@/session/AuthContext';
-import { getOfflineDB, initOfflineDB } from '@/store/offlineDB';
 
 import { AnnouncementsScreen } from './AnnouncementsScreen';
 import { announcementDate } from './announcements';
@@ -38,35 +37,11 @@ function answer(announcements: unknown[], extra: Record<string, unknown> = {}) {
   return { body: { success: true, announcements, ...extra } };
 }
 
-function show(session: AuthContextValue = testSession()) {
-  const view = render(
-    <SessionProvider value={session}>
-      <AnnouncementsScreen />
-    </SessionProvider>,
-  );
-  return {
-    switchTo(next: AuthContextValue) {
-      view.rerender(
-        <SessionProvider value={next}>
-          <AnnouncementsScreen />
-        </SessionProvider>,
-      );
-    },
-  };
-}
+const show = (session?: AuthContextValue) => renderWithSession(AnnouncementsScreen, session);
 
 const cardOf = (title: string) => screen.getByRole('button', { name: title });
-const pullDown = () =>
-  act(async () => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-  });
 
-beforeAll(async () => {
-  await initOfflineDB();
-});
-beforeEach(async () => {
-  await (await getOfflineDB()).execAsync('DELETE FROM personal_ledger_cache');
-});
+beforeEach(clearKeptAnswers);
 
 describe('AnnouncementsScreen', () => {
   it('loads with the session token and draws the summary, cards and closing note', async () => {
@@ -303,7 +278,7 @@ describe('AnnouncementsScreen failures', () => {
     expect(screen.getByText('Ramadan working hours')).toBeOnTheScreen();
     expect(backend.requests(ENDPOINT)).toHaveLength(1);
 
-    await (await getOfflineDB()).execAsync('DELETE FROM personal_ledger_cache');
+    await clearKeptAnswers();
     await pullDown();
     expect(
       await screen.findByText(

@@ -1,13 +1,13 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useState, type ReactNode } from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { backend } from '@test/backend';
 import { networkDouble } from '@test/doubles';
 import { SessionProvider, testSession } from '@test/session';
+import { clearKeptAnswers, pullDown } from '@test/readScreens';
 import type { AuthContextValue } from '@/session/AuthContext';
-import { getOfflineDB, initOfflineDB } from '@/store/offlineDB';
 
 import { assetDate, badgeBackground } from './assets';
 import { PPEAssetsScreen } from './PPEAssetsScreen';
@@ -83,17 +83,8 @@ function open(session: AuthContextValue = testSession()) {
 
 const card = (label: RegExp) => screen.getByRole('button', { name: label });
 const tab = (name: RegExp) => screen.getByRole('tab', { name });
-const pullDown = () =>
-  act(async () => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-  });
 
-beforeAll(async () => {
-  await initOfflineDB();
-});
-beforeEach(async () => {
-  await (await getOfflineDB()).execAsync('DELETE FROM personal_ledger_cache');
-});
+beforeEach(clearKeptAnswers);
 afterEach(() => {
   jest.useRealTimers();
 });

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { backend } from '@test/backend';
 import { linkingDouble, networkDouble } from '@test/doubles';
-import { SessionProvider, testSession } from '@test/session';
+import { testSession } from '@test/session';
+import { clearKeptAnswers, renderWithSession } from '@test/readScreens';
 import type { AuthContextValue } from '@/session/AuthContext';
-import { getOfflineDB, initOfflineDB } from '@/store/offlineDB';
 
 import { DirectoryScreen } from './DirectoryScreen';
 
@@ -64,19 +64,11 @@ async function settle(ms = 30) {
 }
 
 async function show(session: AuthContextValue = testSession()) {
-  const view = render(
-    <SessionProvider value={session}>
-      <DirectoryScreen />
-    </SessionProvider>,
-  );
+  const view = renderWithSession(DirectoryScreen, session);
   await settle();
   return {
     async switchTo(next: AuthContextValue) {
-      view.rerender(
-        <SessionProvider value={next}>
-          <DirectoryScreen />
-        </SessionProvider>,
-      );
+      view.switchTo(next);
       await settle();
     },
   };
@@ -87,12 +79,7 @@ const countLine = () => screen.getByTestId('count-line');
 const search = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('Search the directory'), text);
 
-beforeAll(async () => {
-  await initOfflineDB();
-});
-beforeEach(async () => {
-  await (await getOfflineDB()).execAsync('DELETE FROM personal_ledger_cache');
-});
+beforeEach(clearKeptAnswers);
 
 describe('DirectoryScreen', () => {
   it('loads the directory with the session token and draws each card', async () => {
@@ -274,7 +261,7 @@ describe('DirectoryScreen', () => {
     expect(screen.getByText('Faisal Al-Harbi')).toBeOnTheScreen();
 
     networkDouble.offline();
-    await (await getOfflineDB()).execAsync('DELETE FROM personal_ledger_cache');
+    await clearKeptAnswers();
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     await settle(60);
     expect(

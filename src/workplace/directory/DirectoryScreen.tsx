@@ -12,9 +12,11 @@ import {
   Card,
   Icon,
   LoadingState,
+  MIN_TOUCH,
   Screen,
   ScreenHeader,
   Text,
+  touchSlop,
   useSessionLoad,
   useSessionState,
   type IconName,
@@ -155,9 +157,10 @@ export function DirectoryScreen() {
                   onPress={() => setSearch('')}
                   accessibilityRole="button"
                   accessibilityLabel="Clear search"
-                  hitSlop={12}
+                  hitSlop={touchSlop(CLEAR_GLYPH)}
+                  style={styles.clearSearch}
                 >
-                  <Icon name="close-circle" size={20} color={ERP.color.muted} />
+                  <Icon name="close-circle" size={CLEAR_GLYPH} color={ERP.color.muted} />
                 </Pressable>
               ) : null}
             </View>
@@ -184,7 +187,8 @@ export function DirectoryScreen() {
                   onPress={clearFilters}
                   accessibilityRole="button"
                   accessibilityLabel="Clear Filters"
-                  hitSlop={12}
+                  hitSlop={touchSlop(CLEAR_LINK)}
+                  style={styles.clearFilters}
                 >
                   <Text bold style={styles.clear}>
                     Clear Filters
@@ -364,6 +368,12 @@ function ContactRow({
   );
 }
 
+// The clear-search glyph and the "Clear Filters" link keep their drawn size; their
+// touch areas reach 48.
+const CLEAR_GLYPH = 20;
+const COUNT_ROW = 32;
+const CLEAR_LINK = COUNT_ROW - ERP.space.xs;
+
 const styles = StyleSheet.create({
   header: { backgroundColor: ERP.color.background },
   tools: {
@@ -417,9 +427,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    minHeight: 32,
+    minHeight: COUNT_ROW,
     paddingBottom: ERP.space.xs,
   },
+  clearSearch: {
+    width: CLEAR_GLYPH,
+    height: CLEAR_GLYPH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clearFilters: { minHeight: CLEAR_LINK, minWidth: MIN_TOUCH, justifyContent: 'center' },
   clear: { color: ERP.color.goldText },
   errorBox: {
     marginHorizontal: ERP.space.lg,

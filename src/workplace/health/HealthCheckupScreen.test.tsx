@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { backend } from '@test/backend';
 import { networkDouble } from '@test/doubles';
-import { SessionProvider, testSession } from '@test/session';
+import { testSession } from '@test/session';
+import { clearKeptAnswers, pullDown, renderWithSession } from '@test/readScreens';
 import type { AuthContextValue } from '@/session/AuthContext';
-import { getOfflineDB, initOfflineDB } from '@/store/offlineDB';
 
 import { HealthCheckupScreen } from './HealthCheckupScreen';
 
@@ -25,34 +24,9 @@ function answer(health_checkup: unknown, extra: Record<string, unknown> = {}) {
   return { body: { success: true, health_checkup, ...extra } };
 }
 
-function show(session: AuthContextValue = testSession()) {
-  const view = render(
-    <SessionProvider value={session}>
-      <HealthCheckupScreen />
-    </SessionProvider>,
-  );
-  return {
-    switchTo(next: AuthContextValue) {
-      view.rerender(
-        <SessionProvider value={next}>
-          <HealthCheckupScreen />
-        </SessionProvider>,
-      );
-    },
-  };
-}
+const show = (session?: AuthContextValue) => renderWithSession(HealthCheckupScreen, session);
 
-const pullDown = () =>
-  act(async () => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-  });
-
-beforeAll(async () => {
-  await initOfflineDB();
-});
-beforeEach(async () => {
-  await (await getOfflineDB()).execAsync('DELETE FROM personal_ledger_cache');
-});
+beforeEach(clearKeptAnswers);
 
 describe('HealthCheckupScreen', () => {
   it('loads with the session token and shows the status, blood group and details', async () => {

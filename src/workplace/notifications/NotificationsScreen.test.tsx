@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { backend } from '@test/backend';
-import { SessionProvider, testSession } from '@test/session';
+import { testSession } from '@test/session';
+import { renderWithSession } from '@test/readScreens';
 import type { AuthContextValue } from '@/session/AuthContext';
 
 import { NotificationsScreen } from './NotificationsScreen';
@@ -45,23 +46,7 @@ function routeMark(...replies: Parameters<typeof backend.queue>[2][]) {
   backend.queue('POST', ENDPOINT, ...replies);
 }
 
-function show(session: AuthContextValue = testSession()) {
-  const view = render(
-    <SessionProvider value={session}>
-      <NotificationsScreen />
-    </SessionProvider>,
-  );
-  return {
-    ...view,
-    switchTo(next: AuthContextValue) {
-      view.rerender(
-        <SessionProvider value={next}>
-          <NotificationsScreen />
-        </SessionProvider>,
-      );
-    },
-  };
-}
+const show = (session?: AuthContextValue) => renderWithSession(NotificationsScreen, session);
 
 const marks = () => backend.requests(ENDPOINT).filter((r) => r.method === 'POST');
 const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
