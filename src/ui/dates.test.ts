@@ -218,3 +218,20 @@ describe('month, day and calendar-day forms', () => {
     expect(calendarDaysBetween(new Date(2026, 0, 2), new Date(2025, 11, 31))).toBe(-2);
   });
 });
+
+describe('zoned date-times', () => {
+  test.each([
+    ['2024-01-05T21:30:00Z', Date.UTC(2024, 0, 5, 21, 30)],
+    ['2024-01-05T21:30:00.5+03:00', Date.UTC(2024, 0, 5, 18, 30, 0, 500)],
+    ['2024-01-05T21:30-0130', Date.UTC(2024, 0, 5, 23, 0)],
+  ])('%p is the moment it names', (text, moment) => {
+    expect(parseDateValue(text)?.getTime()).toBe(moment);
+  });
+
+  test.each(['2024-01-05T21:30:00 GMT', '2024-02-30T10:00:00Z', '2024-01-05T25:00:00Z'])(
+    '%p is no date',
+    (text) => {
+      expect(parseDateValue(text)).toBeNull();
+    },
+  );
+});

@@ -39,9 +39,7 @@ export function parseDateValue(value: unknown): Date | null {
     date.setFullYear(year);
     return date;
   }
-  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(text)) return null;
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? null : date;
+  return parseZonedDateTime(text);
 }
 
 function shown(value: unknown, format: (date: Date) => string): string {
@@ -110,6 +108,11 @@ export function parseIsoDateTime(value: unknown): Date | null {
   let text = value.trim();
   if (!text.includes('T')) text = text.replace(' ', 'T');
   if (DATE_ONLY.test(text) || LOCAL_DATE_TIME.test(text)) return parseDateValue(text);
+  return parseZonedDateTime(text);
+}
+
+/** An ISO date-time with "Z" or an offset, read by its fields (the same on every engine). */
+function parseZonedDateTime(text: string): Date | null {
   const match = ZONED_DATE_TIME.exec(text);
   if (!match) return null;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
