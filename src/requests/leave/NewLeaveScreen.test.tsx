@@ -131,7 +131,8 @@ describe('regular leave form', () => {
     ],
     ['online without a token', { token: null }, 'Please sign in again.'],
     ['with nothing filled in', { fill: false }, 'Select a leave type.'],
-    ['without a To date', { toDate: false }, DATES],
+    ['without a To date', { toDate: null }, DATES],
+    ['with a To date before the From date', { toDate: new Date(2026, 0, 11) }, DATES],
     ['with a reason of blanks', { reason: '   ' }, 'Reason must be 1–500 characters.'],
     [
       'with a reason of 501 code points',
@@ -143,13 +144,13 @@ describe('regular leave form', () => {
       offline = false,
       fill = true,
       token = 'test-token',
-      toDate = true,
+      toDate = new Date(2026, 0, 12),
       reason = 'Visit',
     } = setup as {
       offline?: boolean;
       fill?: boolean;
       token?: string | null;
-      toDate?: boolean;
+      toDate?: Date | null;
       reason?: string;
     };
     backend.route('POST', SUBMIT, { body: { success: true, leave_id: 1 } });
@@ -157,7 +158,8 @@ describe('regular leave form', () => {
     if (fill) {
       fireEvent.press(screen.getByRole('radio', { name: 'Vacation' }));
       await pickDate('From date', new Date(2026, 0, 12));
-      if (toDate) await pickDate('To date', new Date(2026, 0, 12));
+      // A picker may hand back a day before its earliest one.
+      if (toDate) await pickDate('To date', toDate);
       fireEvent.changeText(screen.getByLabelText('Reason'), reason);
     }
     if (offline) networkDouble.set({ isConnected: false, isInternetReachable: false });
