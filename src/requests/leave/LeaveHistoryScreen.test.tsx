@@ -207,6 +207,27 @@ describe('regular leave history', () => {
     expect(backend.requests(LIST).map((r) => r.query.page)).toEqual(['1', '2', '2']);
   });
 
+  it('each "Load more" asks for the page after the last one loaded', async () => {
+    pages({
+      1: answer([leave(1), leave(2)], true),
+      2: answer([leave(3, { leave_type_id: 15 })], true),
+      3: answer([leave(4, { leave_type_id: 14 })], false),
+    });
+    open('regular', testSession({ token: freshToken() }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Load more' }));
+    await screen.findByRole('button', { name: /^Marriage/ });
+    fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
+    await screen.findByRole('button', { name: /^Exam/ });
+    expect(cards().map((c) => c.props.accessibilityLabel.split(',')[0])).toEqual([
+      'Vacation',
+      'Vacation',
+      'Marriage',
+      'Exam',
+    ]);
+    expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
+    expect(backend.requests(LIST).map((r) => r.query.page)).toEqual(['1', '2', '3']);
+  });
+
   it('"Refresh" during a slow "Load more" leaves exactly page 1', async () => {
     pages({
       1: answer([leave(1), leave(2)], true),
