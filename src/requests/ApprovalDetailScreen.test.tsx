@@ -293,6 +293,19 @@ describe('ApprovalDetailScreen: deciding', () => {
     expect(view.getPathname()).toBe('/approvals');
   });
 
+  // Opened as /approval-detail?id=41: the number sent is the loaded record's.
+  it.each([
+    [1041, 1041],
+    ['1041', 1041],
+    ['LV-41', null],
+  ])('sends approval_id from the record id %p as %p', async (id, sent) => {
+    backend.route('POST', ACTION, { body: { success: true } });
+    await openLoaded({ success: true, approval: { ...record, id } });
+    await decide('Approve');
+    await settle();
+    expect(backend.bodies(ACTION)).toMatchObject([{ approval_id: sent }]);
+  });
+
   it('approves with blanks as an empty remark and rejects with a reason', async () => {
     backend.route('POST', ACTION, { body: { success: 1 } });
     await openLoaded();
