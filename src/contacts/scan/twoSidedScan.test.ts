@@ -66,6 +66,13 @@ describe('parseBusinessCard', () => {
     ],
     ['the same mobile twice', 'M: 050 000 0001 / 050 000 0001', { mobile: '0500000001' }],
     [
+      'four digits after a slash are no number',
+      'Mob: 050 000 0001 / 3456',
+      { mobile: '0500000001' },
+    ],
+    ['nor are six', 'Mob: 050 000 0001 / 123456', { mobile: '0500000001' }],
+    ['six digits before a slash neither', 'Mob: 123456 / 050 000 0001', { mobile: '0500000001' }],
+    [
       'fourteen digits are no mobile shape, nine from 5 are',
       card('00966 50 000 0010', '50 000 0011'),
       { mobile: '500000011', phone: '00966500000010' },
