@@ -196,6 +196,8 @@ describe('AnnouncementsScreen', () => {
     ['tel:+966500000001', 'tel:+966500000001'],
     ['  https://hr.example/padded ', 'https://hr.example/padded'],
     ['javascript:alert(1)', null],
+    ['javascript:alert(1)//https://example.com', null],
+    ['javascript:alert(1)//mailto:a@b.example', null],
     [' JavaScript:alert(1)', null],
     ['java\tscript:alert(1)', null],
     ['https:\n//x', null],
