@@ -454,6 +454,35 @@ describe('offline copies', () => {
     expect(button('↓ Download for Offline')).toBeOnTheScreen();
   });
 
+  it('closes the viewer when the session changes', async () => {
+    filesDouble.put(COPY, '%PDF-1.4 x');
+    filesDouble.put(SIDE, JSON.stringify({ key: 'EMPLOYEE_ID-12', uri: COPY, version: '3' }));
+    await openDocuments();
+    fireEvent.press(button('Passport'));
+    fireEvent.press(button('✓ Open Offline'));
+    await eventually(() => expect(pdfViewDouble.showing()).toEqual([COPY]));
+    setSession(testSession({ token: 'other-token' }));
+    expect(pdfViewDouble.showing()).toEqual([]);
+    expect(screen.queryByText('EMPLOYEE_ID-12-Passport.pdf')).toBeNull();
+    await eventually(() => button('Passport'));
+    expect(pdfViewDouble.showing()).toEqual([]);
+  });
+
+  it("keeps a running download's notices from the next session, and still saves the copy", async () => {
+    routeDownload({ ...ready(), delayMs: 300 });
+    await startDownload();
+    await eventually(() => expect(backend.requests(REQUEST)).toHaveLength(2));
+    expectNotice('Preparing document from ZELTO ERP...');
+    setSession(testSession({ token: 'other-token' }));
+    await eventually(() => expect(backend.bodies(CONFIRM)).toHaveLength(1));
+    await eventually(() => button('Passport'));
+    await realPause(50);
+    expect(notice()).toBeNull();
+    expect(filesDouble.has(COPY)).toBe(true);
+    fireEvent.press(button('Passport'));
+    expect(button('✓ Open Offline')).toBeOnTheScreen();
+  });
+
   it('finishes a download after the screen was left', async () => {
     routeDownload({ ...ready(), delayMs: 150 });
     const view = await openDocuments();
