@@ -3,6 +3,9 @@
 // real HTTP.
 import type * as Real from '@/platform/files';
 
+// The module itself (a path the platform mapping leaves alone), for its pure checks.
+import * as RealFiles from '../../src/platform/files';
+
 export type FileOperation =
   | 'readFileBytes'
   | 'uploadFile'
@@ -136,10 +139,11 @@ export function cacheDirectory(): string | null {
   return cache;
 }
 
+/** The module's own check, with this double's cache directory in place of the device's. */
 export function isCacheFile(uri: string): boolean {
-  if (cache === null || !uri.startsWith(cache) || uri.length === cache.length) return false;
-  const rest = decodeURIComponent(uri.slice(cache.length));
-  return !rest.split(/[/\\]/).some((segment) => segment === '..' || segment === '.');
+  const device = RealFiles.cacheDirectory();
+  if (cache === null || device === null || !uri.startsWith(cache)) return false;
+  return RealFiles.isCacheFile(`${device}${uri.slice(cache.length)}`);
 }
 
 export async function downloadToCache(
