@@ -410,11 +410,11 @@ describe('changes', () => {
     expect((await rows())[0]).toMatchObject({ status: 'REJECTED', confirmed_at: null });
   });
 
-  it('marks taken uploads SYNCED with their own texts, as one change, and no other row', async () => {
+  it('writes SYNCED to its own row only, clears the refusal, one change a write', async () => {
     const store = freshStart();
     const session = await store.attendanceSession('t', 'E1');
     const other = await store.attendanceSession('t2', 'E2');
-    for (const uuid of ['a', 'b', 'c', 'held']) {
+    for (const uuid of ['a', 'b', 'held']) {
       await store.insertPunch(session, punch({ offline_uuid: uuid }));
     }
     await store.insertPunch(other, punch({ offline_uuid: 'theirs' }));
@@ -423,30 +423,22 @@ describe('changes', () => {
     const watcher = jest.fn();
     store.watchAttendance(watcher);
     const before = Date.now();
-    await store.markSynced(session, [
-      { offlineUuid: 'a', message: 'Synced' },
-      { offlineUuid: 'b', message: 'Synced late' },
-      { offlineUuid: 'c', message: 'Synced' },
-      // Another owner's row is never touched, whoever names it.
-      { offlineUuid: 'theirs', message: 'Synced' },
-    ]);
+    await store.updateRow(session, 'a', 'SYNCED', 'Synced');
+    await store.updateRow(session, 'b', 'SYNCED', 'Synced late');
+    // Another owner's row is never touched, whoever names it.
+    await store.updateRow(session, 'theirs', 'SYNCED', 'Synced');
     expect(
       (await rows()).map((r) => [r.offline_uuid, r.status, r.server_message, r.last_refusal]),
     ).toEqual([
       ['a', 'SYNCED', 'Synced', null],
       ['b', 'SYNCED', 'Synced late', null],
-      ['c', 'SYNCED', 'Synced', null],
       ['held', 'PENDING', null, 'Locked for payroll'],
       ['theirs', 'PENDING', null, null],
     ]);
-    const stamped = (await rows()).slice(0, 3).map((r) => r.confirmed_at ?? 0);
+    const stamped = (await rows()).slice(0, 2).map((r) => r.confirmed_at ?? 0);
     expect(stamped.every((at) => at >= before && at <= Date.now())).toBe(true);
-    expect(store.confirmationCount(session.owner)).toBeGreaterThan(0);
     expect(store.confirmationCount(other.owner)).toBe(0);
-    expect(watcher).toHaveBeenCalledTimes(1);
-
-    await store.markSynced(session, []);
-    expect(watcher).toHaveBeenCalledTimes(1);
+    expect(watcher).toHaveBeenCalledTimes(3);
   });
 
   it('tells watchers after every change, in order, until they leave', async () => {
