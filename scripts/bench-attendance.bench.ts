@@ -275,8 +275,13 @@ async function floorRound(): Promise<number> {
   return wall;
 }
 
+// Each upload waits for its own SYNCED write before the next goes out, so the
+// wall time stays above the floor; the measure is the database time per upload
+// request against a bare single-row update made between loopback requests.
+const DB_LIMIT = 1.5;
+
 describe('attendance sync benchmark', () => {
-  it('syncs 500 pending punches in runs of 20 with light database work', async () => {
+  it('syncs 500 pending punches in runs of 20, with the database work of each upload near a bare update', async () => {
     const time = `${localSqlDateTime(new Date(Date.now() - 86400000)).slice(0, 10)} 09:00:00`;
     const bare: number[] = [];
     const bareInterleaved: number[] = [];
@@ -306,16 +311,16 @@ describe('attendance sync benchmark', () => {
         `  other requests (today refresh after each run): ${last.others}`,
         `  wall time: ${wall.toFixed(0)} ms`,
         `  floor (${SYNC_PUNCHES} bare POSTs + ${SYNC_PUNCHES / 20} GETs, same backend): ${floor.toFixed(0)} ms`,
-        `  wall time to the floor: ${(wall / floor).toFixed(2)} (goal 1.25)`,
+        `  wall time to the floor: ${(wall / floor).toFixed(2)}`,
         `  database statements per punch: ${last.statementsPerPunch.toFixed(2)}`,
-        `  database time per punch: ${dbPerPunch.toFixed(4)} ms`,
-        `  bare SQLite update, tight loop: ${median(bare).toFixed(4)} ms`,
-        `  bare SQLite update, one per loopback request: ${median(bareInterleaved).toFixed(4)} ms`,
-        `  ratio to the update per request: ${ratio.toFixed(2)} (limit 3)`,
-        `  ratio to the tight-loop update: ${(dbPerPunch / median(bare)).toFixed(2)}`,
+        `  database time per punch (per upload request): ${dbPerPunch.toFixed(4)} ms`,
+        `  bare SQLite single-row update, tight loop: ${median(bare).toFixed(4)} ms`,
+        `  bare SQLite single-row update, one per loopback request: ${median(bareInterleaved).toFixed(4)} ms`,
+        `  database time per request to the bare update per request: ${ratio.toFixed(2)} (limit ${DB_LIMIT})`,
+        `  database time per request to the tight-loop update: ${(dbPerPunch / median(bare)).toFixed(2)}`,
       ].join('\n'),
     );
     expect(last.runs).toBe(Math.ceil(SYNC_PUNCHES / 20));
-    expect(ratio).toBeLessThanOrEqual(3);
+    expect(ratio).toBeLessThanOrEqual(DB_LIMIT);
   });
 });

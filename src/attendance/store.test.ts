@@ -82,41 +82,63 @@ describe('opening the database', () => {
     expect(journal?.journal_mode).toBe('wal');
   });
 
-  it('adds the missing columns to an older queue; old rows count as offline', async () => {
-    const old = await raw();
-    await old.execAsync(`
-      CREATE TABLE offline_attendance_queue (id INTEGER PRIMARY KEY AUTOINCREMENT, owner_key TEXT NOT NULL,
-        offline_uuid TEXT NOT NULL UNIQUE, punch_type TEXT NOT NULL, punch_time TEXT NOT NULL,
-        latitude REAL NOT NULL, longitude REAL NOT NULL, accuracy_meters REAL NOT NULL,
-        device_id TEXT, device_name TEXT, platform TEXT, status TEXT NOT NULL DEFAULT 'PENDING',
-        server_message TEXT, created_at TEXT NOT NULL, delivery_mode TEXT NOT NULL DEFAULT 'OFFLINE');
+  const OLD_COLUMNS = `id INTEGER PRIMARY KEY AUTOINCREMENT, owner_key TEXT NOT NULL,
+    offline_uuid TEXT NOT NULL UNIQUE, punch_type TEXT NOT NULL, punch_time TEXT NOT NULL,
+    latitude REAL NOT NULL, longitude REAL NOT NULL, accuracy_meters REAL NOT NULL,
+    device_id TEXT, device_name TEXT, platform TEXT, status TEXT NOT NULL DEFAULT 'PENDING',
+    server_message TEXT, created_at TEXT NOT NULL`;
+
+  it.each<[string, string, string[]]>([
+    [
+      'before the delivery mode',
+      OLD_COLUMNS,
+      ['delivery_mode', 'confirmed_at', 'expected_count', 'last_refusal'],
+    ],
+    [
+      'with the delivery mode only',
+      `${OLD_COLUMNS}, delivery_mode TEXT NOT NULL DEFAULT 'OFFLINE'`,
+      ['confirmed_at', 'expected_count', 'last_refusal'],
+    ],
+  ])(
+    'adds the missing columns to a queue %s; its rows count as offline punches',
+    async (_n, columnsSql, added) => {
+      const old = await raw();
+      await old.execAsync(`
+      CREATE TABLE offline_attendance_queue (${columnsSql});
       INSERT INTO offline_attendance_queue (owner_key, offline_uuid, punch_type, punch_time, latitude,
-        longitude, accuracy_meters, created_at) VALUES ('employee:1', 'old', 'CHECK_IN',
-        '${TODAY} 07:00:00', 1, 2, 3, '${TODAY} 07:00:00');
+        longitude, accuracy_meters, status, created_at) VALUES
+        ('employee:1', 'refused', 'CHECK_IN', '${TODAY} 07:00:00', 1, 2, 3, 'REJECTED', '${TODAY} 07:00:00'),
+        ('employee:1', 'old', 'CHECK_IN', '${TODAY} 08:00:00', 1, 2, 3, 'PENDING', '${TODAY} 08:00:00');
     `);
-    const store = freshStart();
-    await store.db();
-    await store.db();
-    const columns = await old.getAllAsync<{ name: string }>(
-      'PRAGMA table_info(offline_attendance_queue)',
-    );
-    expect(columns.map((c) => c.name).slice(-4)).toEqual([
-      'delivery_mode',
-      'confirmed_at',
-      'expected_count',
-      'last_refusal',
-    ]);
-    const session = await store.attendanceSession('t', '1');
-    const overview = await store.attendanceOverview(session);
-    expect(overview.pending).toBe(1);
-    expect(overview.today.punch_count).toBe(1);
-    expect((await rows())[0]).toMatchObject({
-      delivery_mode: 'OFFLINE',
-      expected_count: null,
-      last_refusal: null,
-    });
-    expect(overview.refusal).toBeNull();
-  });
+      const before = (
+        await old.getAllAsync<{ name: string }>('PRAGMA table_info(offline_attendance_queue)')
+      ).map((c) => c.name);
+      const store = freshStart();
+      await store.db();
+      await store.db();
+      const columns = await old.getAllAsync<{ name: string }>(
+        'PRAGMA table_info(offline_attendance_queue)',
+      );
+      expect(columns.map((c) => c.name)).toEqual([...before, ...added]);
+      expect(
+        (await rows()).map((r) => [
+          r.offline_uuid,
+          r.delivery_mode,
+          r.confirmed_at,
+          r.expected_count,
+          r.last_refusal,
+        ]),
+      ).toEqual([
+        ['refused', 'OFFLINE', null, null, null],
+        ['old', 'OFFLINE', null, null, null],
+      ]);
+      const session = await store.attendanceSession('t', '1');
+      const overview = await store.attendanceOverview(session);
+      // The old refusal is an offline one, so it holds back the later punch of its day.
+      expect(overview).toMatchObject({ pending: 1, blocked: 1, rejected: 1, refusal: null });
+      expect(overview.today.punch_count).toBe(1);
+    },
+  );
 
   it('opens once per run and retries a failed open on the next call', async () => {
     const store = freshStart();
@@ -247,6 +269,12 @@ describe('attendanceOverview', () => {
 
   it.each<[string, Partial<NewPunch>, number, string]>([
     ['expected 5 is already counted', { expected_count: 5 }, 5, 'CHECK_OUT'],
+    [
+      'expected 5 as a check-out is already counted',
+      { expected_count: 5, punch_type: 'CHECK_OUT' },
+      5,
+      'CHECK_OUT',
+    ],
     ['expected 6 is replayed', { expected_count: 6, punch_type: 'CHECK_OUT' }, 6, 'CHECK_IN'],
     ['expected 9 jumps the count', { expected_count: 9 }, 9, 'CHECK_OUT'],
     ['no expected count adds one', { expected_count: null as never }, 6, 'CHECK_OUT'],
@@ -410,11 +438,11 @@ describe('changes', () => {
     expect((await rows())[0]).toMatchObject({ status: 'REJECTED', confirmed_at: null });
   });
 
-  it('marks taken uploads SYNCED with their own texts, as one change, and no other row', async () => {
+  it('writes SYNCED to its own row only, clears the refusal, one change a write', async () => {
     const store = freshStart();
     const session = await store.attendanceSession('t', 'E1');
     const other = await store.attendanceSession('t2', 'E2');
-    for (const uuid of ['a', 'b', 'c', 'held']) {
+    for (const uuid of ['a', 'b', 'held']) {
       await store.insertPunch(session, punch({ offline_uuid: uuid }));
     }
     await store.insertPunch(other, punch({ offline_uuid: 'theirs' }));
@@ -423,30 +451,22 @@ describe('changes', () => {
     const watcher = jest.fn();
     store.watchAttendance(watcher);
     const before = Date.now();
-    await store.markSynced(session, [
-      { offlineUuid: 'a', message: 'Synced' },
-      { offlineUuid: 'b', message: 'Synced late' },
-      { offlineUuid: 'c', message: 'Synced' },
-      // Another owner's row is never touched, whoever names it.
-      { offlineUuid: 'theirs', message: 'Synced' },
-    ]);
+    await store.updateRow(session, 'a', 'SYNCED', 'Synced');
+    await store.updateRow(session, 'b', 'SYNCED', 'Synced late');
+    // Another owner's row is never touched, whoever names it.
+    await store.updateRow(session, 'theirs', 'SYNCED', 'Synced');
     expect(
       (await rows()).map((r) => [r.offline_uuid, r.status, r.server_message, r.last_refusal]),
     ).toEqual([
       ['a', 'SYNCED', 'Synced', null],
       ['b', 'SYNCED', 'Synced late', null],
-      ['c', 'SYNCED', 'Synced', null],
       ['held', 'PENDING', null, 'Locked for payroll'],
       ['theirs', 'PENDING', null, null],
     ]);
-    const stamped = (await rows()).slice(0, 3).map((r) => r.confirmed_at ?? 0);
+    const stamped = (await rows()).slice(0, 2).map((r) => r.confirmed_at ?? 0);
     expect(stamped.every((at) => at >= before && at <= Date.now())).toBe(true);
-    expect(store.confirmationCount(session.owner)).toBeGreaterThan(0);
     expect(store.confirmationCount(other.owner)).toBe(0);
-    expect(watcher).toHaveBeenCalledTimes(1);
-
-    await store.markSynced(session, []);
-    expect(watcher).toHaveBeenCalledTimes(1);
+    expect(watcher).toHaveBeenCalledTimes(3);
   });
 
   it('tells watchers after every change, in order, until they leave', async () => {

@@ -373,48 +373,6 @@ export async function updateRow(
   changed();
 }
 
-/** An upload the backend took, with the text of its answer. */
-export type TakenUpload = { offlineUuid: string; message: string };
-
-/**
- * Marks the rows of uploads the backend took SYNCED, as updateRow would, in
- * one statement per answer text (they mostly share one). Until it runs they
- * stay PENDING and would go out again under the same UUID, which the backend
- * takes as the same punch.
- */
-export async function markSynced(
-  session: AttendanceSession,
-  taken: readonly TakenUpload[],
-): Promise<void> {
-  if (taken.length === 0) return;
-  const byText = new Map<string, string[]>();
-  for (const upload of taken) {
-    const uuids = byText.get(upload.message);
-    if (uuids) uuids.push(upload.offlineUuid);
-    else byText.set(upload.message, [upload.offlineUuid]);
-  }
-  const database = await db();
-  const now = Date.now();
-  for (const [message, uuids] of byText) {
-    // In slices, well below the bound-parameter limit of older SQLite builds.
-    for (let start = 0; start < uuids.length; start += 500) {
-      const slice = uuids.slice(start, start + 500);
-      await database.runAsync(
-        `UPDATE offline_attendance_queue
-         SET status = ?, server_message = ?, confirmed_at = ?, last_refusal = NULL
-         WHERE owner_key = ? AND offline_uuid IN (${slice.map(() => '?').join(', ')})`,
-        'SYNCED',
-        message,
-        now,
-        session.owner,
-        ...slice,
-      );
-    }
-  }
-  raiseConfirmation(session.owner);
-  changed();
-}
-
 /**
  * Sets the status the backend's receipts give the owner's rows, whatever their
  * present status, and clears their expected count; text and confirmation time

@@ -244,29 +244,50 @@ describe('the uploads of a run the backend took', () => {
     },
   );
 
-  it('reach the backend once each when the app stops mid-run and starts again', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-    const server = attendanceServer();
-    server.fail('upload', 'ok', 'ok', 'hang');
-    const ids = await fourRows();
-    const stopped = syncAttendance(await session());
-    while (backend.requests(UPLOAD).length < 3) await settle(Promise.resolve(), 0);
+  it.each([1, 19])(
+    'reach the backend once each when the app stops after %i taken and starts again',
+    async (taken) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+      const server = attendanceServer();
+      server.fail('upload', ...Array<Fault>(taken).fill('ok'), 'hang');
+      const ids: string[] = [];
+      for (let i = 0; i < taken + 2; i += 1) {
+        ids.push(await addRow({ punch_time: `${YESTERDAY} 08:${String(i).padStart(2, '0')}:00` }));
+      }
+      const s = await session();
+      const stopped = syncAttendance(s);
+      try {
+        while (backend.requests(UPLOAD).length < taken + 1) await settle(Promise.resolve(), 0);
 
-    let next!: ServiceModules;
-    jest.isolateModules(() => {
-      next = { store: jest.requireActual('./store'), sync: jest.requireActual('./sync') };
-    });
-    const again = await next.store.attendanceSession('tok-1', 'E1', 0);
-    await settle(next.sync.syncAttendance(again));
-    const after = await rows(await next.store.db());
-    expect(after.map((r) => [r.offline_uuid, r.status])).toEqual(ids.map((id) => [id, 'SYNCED']));
-    expect(server.received().map((p) => p.uuid)).toEqual(ids);
-    expect(new Set(server.posted())).toEqual(new Set(ids));
-    // The stopped run must not reach into the next test.
-    await settle(stopped);
-  });
+        // The app stops while the next upload is on its way: the device keeps what it wrote.
+        expect(Object.values(await statuses())).toEqual([
+          ...Array(taken).fill('SYNCED'),
+          'PENDING',
+          'PENDING',
+        ]);
+        expect((await store.attendanceOverview(s)).pending).toBe(2);
 
-  it('cost as many database statements for 20 as for 2', async () => {
+        let next!: ServiceModules;
+        jest.isolateModules(() => {
+          next = { store: jest.requireActual('./store'), sync: jest.requireActual('./sync') };
+        });
+        const again = await next.store.attendanceSession('tok-1', 'E1', 0);
+        await settle(next.sync.syncAttendance(again));
+        const after = await rows(await next.store.db());
+        expect(after.map((r) => [r.offline_uuid, r.status])).toEqual(
+          ids.map((id) => [id, 'SYNCED']),
+        );
+        expect(server.received().map((p) => p.uuid)).toEqual(ids);
+        // The next run sends the unanswered upload and the one behind it, nothing taken before.
+        expect(server.posted()).toEqual([...ids.slice(0, taken + 1), ...ids.slice(taken)]);
+      } finally {
+        // The stopped run must not reach into the next test.
+        await settle(stopped);
+      }
+    },
+  );
+
+  it('cost one database write each, and nothing more per upload', async () => {
     async function statementsFor(count: number): Promise<number> {
       await clearAttendanceTables();
       attendanceServer();
@@ -286,7 +307,8 @@ describe('the uploads of a run the backend took', () => {
       expect(Object.values(await statuses())).toEqual(Array(count).fill('SYNCED'));
       return total;
     }
-    expect(await statementsFor(20)).toBe(await statementsFor(2));
+    // The batch read, the receipts and the today refresh cost the same for 2 uploads as for 20.
+    expect((await statementsFor(20)) - (await statementsFor(2))).toBe(18);
   });
 });
 

@@ -17,16 +17,13 @@ import {
   changed,
   confirmationCount,
   db,
-  markSynced,
   noteRefusal,
-  raiseConfirmation,
   rejectionCount,
   save,
   savePolicyRow,
   updateRow,
   type AttendanceSession,
   type QueuedPunch,
-  type TakenUpload,
 } from './store';
 import { attendanceOnline, messageText, request, type AttendanceResponse } from './submit';
 
@@ -290,29 +287,19 @@ async function syncRun(session: AttendanceSession): Promise<void> {
     ...BLOCKED_PARAMS,
     UPLOAD_BATCH_SIZE,
   );
-  // The rows the backend took are marked together, before any refusal is
-  // written and before the run ends, however it ends.
-  const taken: TakenUpload[] = [];
-  try {
-    for (const row of batch) {
-      // A row can only have become blocked if a rejection was written since the batch was read.
-      if (rejectionCount() !== rejectionsBefore && (await isBlocked(session, row))) continue;
-      const body: Record<string, unknown> = {};
-      for (const column of UPLOAD_COLUMNS) body[column] = row[column];
-      const response = await tryRequest(session, 'offline-attendance-sync.php', body);
-      const text = takenText(response);
-      if (text !== null) {
-        // From here the backend holds the punch: a today answer fetched before it is stale.
-        raiseConfirmation(session.owner);
-        taken.push({ offlineUuid: row.offline_uuid, message: text });
-        continue;
-      }
-      await markSynced(session, taken.splice(0));
+  for (const row of batch) {
+    // A row can only have become blocked if a rejection was written since the batch was read.
+    if (rejectionCount() !== rejectionsBefore && (await isBlocked(session, row))) continue;
+    const body: Record<string, unknown> = {};
+    for (const column of UPLOAD_COLUMNS) body[column] = row[column];
+    const response = await tryRequest(session, 'offline-attendance-sync.php', body);
+    const text = takenText(response);
+    if (text === null) {
       await judgeRefusal(session, row, response);
       break;
     }
-  } finally {
-    await markSynced(session, taken);
+    // Written before the next upload goes out, so a stopped app never sends it again.
+    await updateRow(session, row.offline_uuid, 'SYNCED', text);
   }
   if (batch.length > 0) {
     await refreshAttendanceToday(session, lookups).catch(() => undefined);
