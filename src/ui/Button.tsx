@@ -31,6 +31,11 @@ const looks = {
     box: { backgroundColor: 'transparent', borderColor: 'transparent' },
     text: ERP.color.danger,
   },
+  /** A bold navy text control with no box. */
+  link: {
+    box: { backgroundColor: 'transparent', borderColor: 'transparent' },
+    text: ERP.color.navy,
+  },
 } as const;
 
 export type ButtonPreset = keyof typeof looks;
