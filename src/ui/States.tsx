@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
 
-import { Button, type ButtonPreset } from './Button';
+import { Button, isLinkPreset, type ButtonPreset } from './Button';
 import { Card } from './Card';
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
@@ -16,7 +16,7 @@ const DANGER_DARK = '#991b1b';
  * A failed load with its message and a retry control. `icon` null draws no
  * glyph; `outlined` draws the box's light red outline; `centred` stacks the
  * glyph over a centred dark red message. A link preset (`dangerLink`, `link`)
- * draws the retry as a text link.
+ * draws the retry as a text link under the message.
  */
 export function ErrorCard({
   message,
@@ -39,7 +39,11 @@ export function ErrorCard({
   outlined?: boolean;
   centred?: boolean;
 }) {
-  const link = retryPreset === 'dangerLink' || retryPreset === 'link';
+  const retryControl = onRetry ? (
+    <Button label={retryLabel} preset={retryPreset} onPress={onRetry} compact />
+  ) : null;
+  // A text link sits under the message; a button spans the card below it.
+  const link = retryControl !== null && isLinkPreset(retryPreset);
   return (
     <Card style={[styles.error, outlined && styles.outlined]} testID="error-card">
       <View style={centred ? styles.stack : styles.row}>
@@ -58,13 +62,12 @@ export function ErrorCard({
           >
             {message}
           </Text>
+          {link ? (
+            <View style={centred ? styles.linkCentred : styles.linkStart}>{retryControl}</View>
+          ) : null}
         </View>
       </View>
-      {onRetry ? (
-        <View style={link ? (centred ? styles.linkCentred : styles.linkStart) : undefined}>
-          <Button label={retryLabel} preset={retryPreset} onPress={onRetry} compact />
-        </View>
-      ) : null}
+      {link ? null : retryControl}
     </Card>
   );
 }
