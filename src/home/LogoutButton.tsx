@@ -5,8 +5,11 @@ import { useAuth } from '@/session/AuthContext';
 import { ERP } from '@/theme/erp';
 import { Icon, MIN_TOUCH, Text, touchSlop, useSingleFlight } from '@/ui';
 
-/** Signs out once, however often it is pressed, then goes to the sign-in screen. */
-export function LogoutButton() {
+/**
+ * Signs out once, however often it is pressed, then goes to the sign-in screen.
+ * `glyph` false draws the label alone.
+ */
+export function LogoutButton({ glyph = true }: { glyph?: boolean }) {
   const { logout } = useAuth();
   const signOut = useSingleFlight();
   const label = signOut.running ? 'Signing out...' : 'Logout';
@@ -31,7 +34,7 @@ export function LogoutButton() {
         pressed && styles.pressed,
       ]}
     >
-      <Icon name="log-out-outline" size={18} color={ERP.color.navy} />
+      {glyph ? <Icon name="log-out-outline" size={18} color={ERP.color.navy} /> : null}
       <Text bold>{label}</Text>
     </Pressable>
   );

@@ -31,9 +31,19 @@ const looks = {
     box: { backgroundColor: 'transparent', borderColor: 'transparent' },
     text: ERP.color.danger,
   },
+  /** A bold navy text control with no box. */
+  link: {
+    box: { backgroundColor: 'transparent', borderColor: 'transparent' },
+    text: ERP.color.navy,
+  },
 } as const;
 
 export type ButtonPreset = keyof typeof looks;
+
+/** The presets drawn as a text link: no box and no side padding. */
+export function isLinkPreset(preset: ButtonPreset): boolean {
+  return preset === 'dangerLink' || preset === 'link';
+}
 
 type Props = {
   label: string;
@@ -81,6 +91,7 @@ export function Button({
       style={({ pressed }) => [
         styles.box,
         compact && styles.compact,
+        isLinkPreset(preset) && styles.flush,
         look.box,
         inactive && styles.inactive,
         pressed && !inactive && styles.pressed,
@@ -115,6 +126,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   compact: { minHeight: COMPACT_HEIGHT, paddingHorizontal: ERP.space.md },
+  flush: { paddingHorizontal: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.sm },
   label: { fontSize: ERP.type.body, fontWeight: '700' },
   inactive: { opacity: 0.55 },

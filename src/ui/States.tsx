@@ -2,12 +2,22 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
 
-import { Button, type ButtonPreset } from './Button';
+import { Button, isLinkPreset, type ButtonPreset } from './Button';
 import { Card } from './Card';
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
 
-/** A failed load with its message and a retry control. */
+// Two reds the palette lacks: the light outline of an outlined error box and
+// the dark red of a centred error message.
+const DANGER_OUTLINE = '#fecaca';
+const DANGER_DARK = '#991b1b';
+
+/**
+ * A failed load with its message and a retry control. `icon` null draws no
+ * glyph; `outlined` draws the box's light red outline; `centred` stacks the
+ * glyph over a centred dark red message. A link preset (`dangerLink`, `link`)
+ * draws the retry as a text link under the message.
+ */
 export function ErrorCard({
   message,
   onRetry,
@@ -16,34 +26,53 @@ export function ErrorCard({
   title,
   icon = 'alert-circle-outline',
   iconColor = ERP.color.danger,
+  outlined = false,
+  centred = false,
 }: {
   message: string;
   onRetry?: () => void;
   retryLabel?: string;
   retryPreset?: ButtonPreset;
   title?: string;
-  icon?: IconName;
+  icon?: IconName | null;
   iconColor?: string;
+  outlined?: boolean;
+  centred?: boolean;
 }) {
+  const retryControl = onRetry ? (
+    <Button label={retryLabel} preset={retryPreset} onPress={onRetry} compact />
+  ) : null;
+  // A text link sits under the message; a button spans the card below it.
+  const link = retryControl !== null && isLinkPreset(retryPreset);
   return (
-    <Card style={styles.error} testID="error-card">
-      <View style={styles.row}>
-        <Icon name={icon} color={iconColor} />
-        <View style={styles.fill}>
-          {title ? <Text preset="section">{title}</Text> : null}
-          <Text preset="error" accessibilityRole="alert">
+    <Card style={[styles.error, outlined && styles.outlined]} testID="error-card">
+      <View style={centred ? styles.stack : styles.row}>
+        {icon ? <Icon name={icon} color={iconColor} /> : null}
+        <View style={centred ? styles.stackText : styles.fill}>
+          {title ? (
+            <Text preset="section" center={centred}>
+              {title}
+            </Text>
+          ) : null}
+          <Text
+            preset="error"
+            accessibilityRole="alert"
+            center={centred}
+            style={centred ? styles.darkText : undefined}
+          >
             {message}
           </Text>
+          {link ? (
+            <View style={centred ? styles.linkCentred : styles.linkStart}>{retryControl}</View>
+          ) : null}
         </View>
       </View>
-      {onRetry ? (
-        <Button label={retryLabel} preset={retryPreset} onPress={onRetry} compact />
-      ) : null}
+      {link ? null : retryControl}
     </Card>
   );
 }
 
-/** Nothing to show: an icon, a title and a line of help. */
+/** Nothing to show: an icon (none when `icon` is null), a title and a line of help. */
 export function EmptyState({
   title,
   message,
@@ -52,15 +81,17 @@ export function EmptyState({
 }: {
   title: string;
   message?: string;
-  icon?: IconName;
+  icon?: IconName | null;
   /** The icon on a circular badge instead of a rounded square. */
   round?: boolean;
 }) {
   return (
     <Card style={styles.empty}>
-      <View style={[styles.iconTile, round && styles.iconRound]} testID="empty-badge">
-        <Icon name={icon} color={ERP.color.goldText} />
-      </View>
+      {icon ? (
+        <View style={[styles.iconTile, round && styles.iconRound]} testID="empty-badge">
+          <Icon name={icon} color={ERP.color.goldText} />
+        </View>
+      ) : null}
       <Text preset="section" center>
         {title}
       </Text>
@@ -74,10 +105,10 @@ export function EmptyState({
 }
 
 /** A spinner with an optional line under it. */
-export function LoadingState({ message }: { message?: string }) {
+export function LoadingState({ message, testID }: { message?: string; testID?: string }) {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator color={ERP.color.navy} size="large" />
+      <ActivityIndicator color={ERP.color.navy} size="large" testID={testID} />
       {message ? (
         <Text preset="subtle" center>
           {message}
@@ -89,8 +120,14 @@ export function LoadingState({ message }: { message?: string }) {
 
 const styles = StyleSheet.create({
   error: { borderColor: ERP.color.dangerSoft, backgroundColor: ERP.color.dangerSoft },
+  outlined: { borderColor: DANGER_OUTLINE },
   row: { flexDirection: 'row', gap: ERP.space.sm, alignItems: 'flex-start' },
   fill: { flex: 1, gap: 2 },
+  stack: { alignItems: 'center', gap: ERP.space.sm },
+  stackText: { alignSelf: 'stretch', gap: 2 },
+  darkText: { color: DANGER_DARK },
+  linkStart: { alignSelf: 'flex-start' },
+  linkCentred: { alignSelf: 'center' },
   empty: { alignItems: 'center', paddingVertical: ERP.space.xl },
   iconTile: {
     width: ERP.size.icon,

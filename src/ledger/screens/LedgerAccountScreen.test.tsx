@@ -1,5 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { ERP } from '@/theme/erp';
+
 import { backend, type Reply } from '@test/backend';
 import { alertDouble, networkDouble, shareDouble } from '@test/doubles';
 import { clearLedgerTables, payload } from '@test/ledgerFixtures';
@@ -78,7 +80,7 @@ describe('ledger account', () => {
     await openAccount();
     expect(screen.getByText('I OWE')).toBeOnTheScreen();
     expect(screen.getByTestId('account-balance')).toHaveTextContent('SAR 75.00');
-    expect(screen.getByText('1 pending sync')).toBeOnTheScreen();
+    expect(screen.getByText('1 pending sync')).toHaveStyle({ color: ERP.color.warning });
     expect(screen.getByTestId('pending-entry')).toHaveTextContent(/I owe · SAR 75\.00/);
     expect(screen.getByText('PL-0012 • Car loan')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Settle balance'));

@@ -1,6 +1,6 @@
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { shareText } from '@/platform/share';
 import { ERP } from '@/theme/erp';
@@ -8,6 +8,7 @@ import {
   Button,
   Card,
   Icon,
+  LoadingState,
   Screen,
   ScreenHeader,
   Text,
@@ -156,20 +157,17 @@ export function LedgerAccountScreen() {
 
   if (!account) {
     return (
-      <Screen layout="fixed" header={<ScreenHeader title="Personal Ledger" />}>
+      <Screen layout="fixed">
         {!loaded || refreshing ? (
-          <View style={styles.center}>
-            <ActivityIndicator size="large" color={ERP.color.navy} testID="ledger-loading" />
-          </View>
+          <LoadingState testID="ledger-loading" />
         ) : (
           <View style={styles.center}>
-            <Icon name="alert-circle-outline" size={28} color={ERP.color.warning} />
             <Text preset="section">Account unavailable</Text>
             <Text preset="subtle" center>
               {message || 'Connect to the internet and try again.'}
             </Text>
             <Button label="Try again" onPress={() => void load(true)} />
-            <Button label="Back" preset="quiet" onPress={() => router.back()} />
+            <Button label="Back" preset="link" onPress={() => router.back()} />
           </View>
         )}
       </Screen>
@@ -240,7 +238,7 @@ export function LedgerAccountScreen() {
           {ledgerMoney(balance)}
         </Text>
         {rows.length > 0 ? (
-          <Text bold style={{ color: ERP.color.gold }}>{`${rows.length} pending sync`}</Text>
+          <Text bold style={styles.pendingCount}>{`${rows.length} pending sync`}</Text>
         ) : null}
       </Card>
 
@@ -422,6 +420,7 @@ function EntryCard({
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: ERP.space.md },
+  pendingCount: { color: ERP.color.warning },
   caps: { letterSpacing: 1, fontSize: ERP.type.caption },
   balance: { fontSize: ERP.type.metric, fontWeight: '700' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.sm },

@@ -1,12 +1,13 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
 import {
   Button,
   Card,
   Icon,
+  LoadingState,
   Screen,
   ScreenHeader,
   Text,
@@ -107,10 +108,8 @@ export function LedgerHomeScreen() {
   const { summary, schedules, pending, message } = held;
   if (!loaded && !summary) {
     return (
-      <Screen layout="fixed" header={<ScreenHeader title="Personal Ledger" />}>
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={ERP.color.navy} testID="ledger-loading" />
-        </View>
+      <Screen layout="fixed">
+        <LoadingState testID="ledger-loading" />
       </Screen>
     );
   }
@@ -414,7 +413,6 @@ function balanceColour(balance: number): string {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   alert: { color: ALERT_RED, fontWeight: '700' },
   tiles: { flexDirection: 'row', gap: ERP.space.md },
   tile: {

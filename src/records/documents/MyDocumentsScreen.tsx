@@ -158,6 +158,7 @@ export function MyDocumentsScreen() {
             cards(lists.documents)
           ) : (
             <EmptyState
+              icon={null}
               title="No documents found"
               message="No EmployeeID records are currently available for your employee ID."
             />
@@ -170,6 +171,7 @@ export function MyDocumentsScreen() {
             cards(lists.certifications)
           ) : (
             <EmptyState
+              icon={null}
               title="No certifications found"
               message="No certification records are currently available for your employee ID."
             />

@@ -81,7 +81,7 @@ export function BasicProfileScreen() {
           <Icon name="chevron-back" size={18} />
           <Text bold>Back</Text>
         </Pressable>
-        <LogoutButton />
+        <LogoutButton glyph={false} />
       </View>
 
       <Card variant="hero">

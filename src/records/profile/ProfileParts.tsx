@@ -154,13 +154,7 @@ export function ProfileSectionCard({
           {section.title}
         </Text>
         {contact && !phones.open ? (
-          <Button
-            label="Edit phones"
-            preset="quiet"
-            compact
-            icon="create-outline"
-            onPress={phones.startEditing}
-          />
+          <Button label="Edit phones" preset="quiet" compact onPress={phones.startEditing} />
         ) : null}
       </View>
       {contact ? <Notice text={phones.notice} /> : null}

@@ -44,7 +44,7 @@ export function ProfileScreen() {
   const name = heroName(employee);
 
   return (
-    <Screen header={<ScreenHeader title="My Profile" right={<LogoutButton />} />}>
+    <Screen header={<ScreenHeader title="My Profile" right={<LogoutButton glyph={false} />} />}>
       <Card variant="hero" style={styles.hero}>
         <PhotoButton photo={photo} name={name} />
         <View style={styles.heroText}>

@@ -55,7 +55,13 @@ export function MyBalancesScreen() {
           <LoadingState message="Loading your balances..." />
         </Card>
       ) : error ? (
-        <ErrorCard message={error} onRetry={retry} retryLabel="Try Again" retryPreset="primary" />
+        <ErrorCard
+          message={error}
+          onRetry={retry}
+          retryLabel="Try Again"
+          retryPreset="primary"
+          centred
+        />
       ) : (
         <Balances answer={answer ?? EMPTY} />
       )}

@@ -191,7 +191,14 @@ export function HRRequestsScreen() {
             preset="quiet"
             onPress={() => switchTo('add')}
           />
-          {error ? <ErrorCard message={error} retryLabel="Try again" onRetry={retry} /> : null}
+          {error ? (
+            <ErrorCard
+              message={error}
+              retryLabel="Try again"
+              retryPreset="dangerLink"
+              onRetry={retry}
+            />
+          ) : null}
           {loading && !refreshing ? <LoadingState message="Loading your requests..." /> : null}
           {!loading && !error && rows.length === 0 ? (
             <EmptyState

@@ -146,11 +146,19 @@ export function MyInquiriesScreen() {
             />
           )}
           ListHeaderComponent={
-            error ? <ErrorCard message={error} retryLabel="Try again" onRetry={refresh} /> : null
+            error ? (
+              <ErrorCard
+                message={error}
+                icon={null}
+                retryLabel="Try again"
+                retryPreset="dangerLink"
+                onRetry={refresh}
+              />
+            ) : null
           }
           ListEmptyComponent={
             <EmptyState
-              icon="chatbubble-ellipses-outline"
+              icon={null}
               title="No inquiries yet"
               message="Your submitted inquiries will appear here. Pull down to refresh."
             />

@@ -162,7 +162,14 @@ export function WarningsScreen() {
           color={ACKNOWLEDGED_GREEN}
         />
       </View>
-      {error ? <ErrorCard message={error} retryLabel="Try again" onRetry={retry} /> : null}
+      {error ? (
+        <ErrorCard
+          message={error}
+          retryLabel="Try again"
+          retryPreset="dangerLink"
+          onRetry={retry}
+        />
+      ) : null}
       {loading && !refreshing ? <LoadingState message="Loading your warnings..." /> : null}
       {!loading && !error && warnings.length === 0 ? (
         <Card style={styles.empty}>

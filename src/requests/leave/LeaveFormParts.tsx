@@ -23,10 +23,13 @@ import type { Submitted } from './useLeaveSubmit';
 /** The green of the success title. */
 const SUCCESS_GREEN = '#15803d';
 
-export function FieldLabel({ children }: { children: string }) {
+/** How a label marks its field as required: a red "*", or a "*" in the label's colour. */
+export type RequiredMark = 'red' | 'plain';
+
+export function FieldLabel({ children, mark = 'red' }: { children: string; mark?: RequiredMark }) {
   return (
     <Text preset="body" bold>
-      {children} <NativeText style={styles.required}>*</NativeText>
+      {children} <NativeText style={mark === 'red' ? styles.required : undefined}>*</NativeText>
     </Text>
   );
 }
@@ -42,6 +45,7 @@ export function PickerField({
   placeholder,
   disabled,
   onPress,
+  mark,
 }: {
   label: string;
   glyph: string;
@@ -49,10 +53,11 @@ export function PickerField({
   placeholder: string;
   disabled?: boolean;
   onPress: () => void;
+  mark?: RequiredMark;
 }) {
   return (
     <FieldGroup>
-      <FieldLabel>{label}</FieldLabel>
+      <FieldLabel mark={mark}>{label}</FieldLabel>
       <Pressable
         onPress={onPress}
         disabled={disabled}
@@ -92,15 +97,17 @@ export function ReasonField({
   onChange,
   placeholder,
   editable,
+  mark,
 }: {
   value: string;
   onChange: (text: string) => void;
   placeholder: string;
   editable: boolean;
+  mark?: RequiredMark;
 }) {
   return (
     <FieldGroup>
-      <FieldLabel>Reason</FieldLabel>
+      <FieldLabel mark={mark}>Reason</FieldLabel>
       <View style={styles.reason}>
         <TextField
           value={value}

@@ -183,7 +183,9 @@ function LeaveHistory({ variant }: { variant: HistoryVariant }) {
           </Text>
         </Card>
       ) : null}
-      {!loading && !error && rows.length === 0 ? <EmptyState title={texts.empty} /> : null}
+      {!loading && !error && rows.length === 0 ? (
+        <EmptyState title={texts.empty} icon={null} />
+      ) : null}
       {loading
         ? null
         : rows.map((row, index) => {

@@ -1,12 +1,15 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { ERP } from '@/theme/erp';
 
 import { backend } from '@test/backend';
 import { dateTimePickerDouble, networkDouble } from '@test/doubles';
 import { SessionProvider, testSession } from '@test/session';
 
 import { MyLeavesScreen } from './MyLeavesScreen';
+import { NewLeaveScreen } from './NewLeaveScreen';
 import { NewShortLeaveScreen } from './NewShortLeaveScreen';
 
 const SUBMIT = '/api/employee/submit-short-leave.php';
@@ -18,6 +21,7 @@ function open() {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       dashboard: () => <Text>dashboard</Text>,
       'my-leaves': MyLeavesScreen,
+      'new-leave': NewLeaveScreen,
       'new-short-leave': NewShortLeaveScreen,
     },
     {
@@ -52,6 +56,22 @@ afterEach(() => {
 });
 
 describe('short leave form', () => {
+  it.each([
+    { form: 'Regular Leave', submit: 'Submit Leave', count: 4, red: true },
+    { form: 'Short Leave', submit: 'Submit Short Leave', count: 3, red: false },
+  ])('the $form form draws its required marks red: $red', async ({ form, submit, count, red }) => {
+    open();
+    await screen.findByText('dashboard');
+    act(() => router.push('/my-leaves'));
+    fireEvent.press(await screen.findByRole('button', { name: form }));
+    await screen.findByRole('button', { name: submit });
+    const marks = screen.getAllByText('*');
+    expect(marks).toHaveLength(count);
+    for (const mark of marks) {
+      expect(StyleSheet.flatten(mark.props.style)?.color === ERP.color.danger).toBe(red);
+    }
+  });
+
   it('sends the departure in local time and returns to a fresh hub, above the first one', async () => {
     backend.route('POST', SUBMIT, { body: { success: true, short_leave_id: 77 } });
     await openForm();

@@ -73,6 +73,7 @@ export function NewShortLeaveScreen() {
         placeholder="Select Departure Date"
         disabled={busy}
         onPress={() => void pickDate()}
+        mark="plain"
       />
       <PickerField
         label="Departure time"
@@ -81,12 +82,14 @@ export function NewShortLeaveScreen() {
         placeholder="Select Departure Time"
         disabled={busy}
         onPress={() => void pickTime()}
+        mark="plain"
       />
       <ReasonField
         value={reason}
         onChange={setReason}
         placeholder="Reason for short leave"
         editable={!busy}
+        mark="plain"
       />
     </LeaveFormScreen>
   );

@@ -192,7 +192,6 @@ function AnnouncementCard({
           <Text preset="section">{item.title_en}</Text>
           {item.title_ar ? <Text style={styles.arabicTitle}>{item.title_ar}</Text> : null}
           <View style={styles.dateLine}>
-            <Icon name="calendar-outline" size={14} color={ERP.color.muted} />
             <Text preset="muted">{announcementDate(item.publish_date)}</Text>
             {attachments > 0 ? (
               <View style={styles.clip} testID="attachment-badge">

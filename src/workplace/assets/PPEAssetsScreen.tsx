@@ -99,6 +99,8 @@ export function PPEAssetsScreen() {
           title="Unable to load assets"
           message={error}
           retryLabel="Retry"
+          retryPreset="dangerLink"
+          outlined
           onRetry={retry}
         />
       ) : (
