@@ -235,7 +235,8 @@ describe('moving an owner', () => {
     const loaded = await store.attendanceSession('tok', 'E1');
     const someone = await store.attendanceSession('tok-2', 'e2');
     await store.insertPunch(typed, punch({ offline_uuid: 'p1' }));
-    await store.insertPunch(typed, punch({ offline_uuid: 'p2', status: 'SYNCED' }));
+    await store.insertPunch(typed, punch({ offline_uuid: 'p2' }));
+    await setStatus('p2', 'SYNCED');
     await store.insertPunch(someone, punch({ offline_uuid: 'p3' }));
     await store.insertPunch(loaded, punch({ offline_uuid: 'p4' }));
     await store.savePolicyRow(typed, { success: true, from: 'typed' }, '2024-01-01 00:00:00');

@@ -2,6 +2,7 @@
 // as typed at sign-in reach the backend once the backend's form of the id loads.
 import { Redirect } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -38,10 +39,13 @@ let auth: AuthContextValue;
 
 /** The dashboard's part here: the session, and the ledger sync it keeps running. */
 function Desk() {
-  auth = useAuth();
-  const owner = employeeIdOf(auth.employee);
-  useLedgerSyncState(auth.isAuthenticated ? auth.token : null, owner);
-  if (auth.isReady && !auth.isAuthenticated) return <Redirect href="/login" />;
+  const value = useAuth();
+  useEffect(() => {
+    auth = value;
+  });
+  const owner = employeeIdOf(value.employee);
+  useLedgerSyncState(value.isAuthenticated ? value.token : null, owner);
+  if (value.isReady && !value.isAuthenticated) return <Redirect href="/login" />;
   return <Text>{`Owner ${owner || '-'}`}</Text>;
 }
 
