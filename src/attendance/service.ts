@@ -23,6 +23,7 @@ export {
   type PunchResponse,
 } from './submit';
 export {
+  moveAttendanceOwner,
   reconcileAttendanceAttempts,
   refreshAttendanceLocations,
   refreshAttendancePolicy,

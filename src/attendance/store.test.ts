@@ -250,6 +250,43 @@ describe('attendanceSession', () => {
   });
 });
 
+describe('moving an owner', () => {
+  it("moves only that owner's punches, keeps their UUIDs, and copies the policy only when missing", async () => {
+    const store = freshStart();
+    const typed = await store.attendanceSession('tok', 'e1');
+    const loaded = await store.attendanceSession('tok', 'E1');
+    const someone = await store.attendanceSession('tok-2', 'e2');
+    await store.insertPunch(typed, punch({ offline_uuid: 'p1' }));
+    await store.insertPunch(typed, punch({ offline_uuid: 'p2' }));
+    await setStatus('p2', 'SYNCED');
+    await store.insertPunch(someone, punch({ offline_uuid: 'p3' }));
+    await store.insertPunch(loaded, punch({ offline_uuid: 'p4' }));
+    await store.savePolicyRow(typed, { success: true, from: 'typed' }, '2024-01-01 00:00:00');
+    await store.savePolicyRow(someone, { success: true, from: 'someone' }, '2024-01-01 00:00:00');
+
+    await store.moveOwnerRows('employee:e1', 'employee:E1');
+    await store.moveOwnerRows('employee:e1', 'employee:E1');
+    const owners = (await rows()).map((r) => [r.offline_uuid, r.owner_key]);
+    expect(owners).toEqual([
+      ['p1', 'employee:E1'],
+      ['p2', 'employee:E1'],
+      ['p3', 'employee:e2'],
+      ['p4', 'employee:E1'],
+    ]);
+    expect((await store.attendanceOverview(loaded)).config).toEqual({
+      success: true,
+      from: 'typed',
+    });
+
+    await store.savePolicyRow(someone, { success: true, from: 'later' }, '2024-01-02 00:00:00');
+    await store.moveOwnerRows('employee:e2', 'employee:E1');
+    expect((await store.attendanceOverview(loaded)).config).toEqual({
+      success: true,
+      from: 'typed',
+    });
+  });
+});
+
 describe('attendanceOverview', () => {
   async function seeded(today: object | undefined, extra: Partial<NewPunch>[]) {
     const store = freshStart();

@@ -244,6 +244,30 @@ export async function attendanceSession(
   return session;
 }
 
+/**
+ * Moves the punches of one owner key to another, with the cached policy when
+ * the new owner has none. Punches keep their offline_uuid; running it again
+ * moves nothing.
+ */
+export async function moveOwnerRows(source: string, target: string): Promise<void> {
+  if (source === target) return;
+  const database = await db();
+  await database.withTransactionAsync(async () => {
+    await database.runAsync(
+      'UPDATE offline_attendance_queue SET owner_key = ? WHERE owner_key = ?',
+      target,
+      source,
+    );
+    await database.runAsync(
+      `INSERT OR IGNORE INTO offline_attendance_config (owner_key, config_json, cached_at)
+       SELECT ?, config_json, cached_at FROM offline_attendance_config WHERE owner_key = ?`,
+      target,
+      source,
+    );
+  });
+  changed();
+}
+
 // ---- saved screen state ----
 
 export async function saved(session: AttendanceSession): Promise<AttendanceScreenState> {

@@ -17,6 +17,7 @@ import {
   changed,
   confirmationCount,
   db,
+  moveOwnerRows,
   noteRefusal,
   rejectionCount,
   save,
@@ -312,14 +313,35 @@ const runs = new Map<string, Promise<void>>();
 export function syncAttendance(session: AttendanceSession): Promise<void> {
   const running = runs.get(session.owner);
   if (running) return running;
-  const run = (async () => {
-    try {
-      await syncRun(session);
-    } finally {
-      runs.delete(session.owner);
-      changed();
-    }
-  })();
+  const run = syncRun(session).finally(() => {
+    // An owner move may have taken the entry over meanwhile.
+    if (runs.get(session.owner) === run) runs.delete(session.owner);
+    changed();
+  });
   runs.set(session.owner, run);
   return run;
+}
+
+/**
+ * Moves the punches of one employee id to another (the id as typed at
+ * sign-in, then the backend's form of it for the same session). A run of the
+ * old owner ends first and one asked for meanwhile joins the move, so no
+ * punch goes out under both owners.
+ */
+export function moveAttendanceOwner(fromId: string, toId: string): Promise<void> {
+  const from = fromId.trim();
+  const to = toId.trim();
+  if (from === '' || to === '' || from === to) return Promise.resolve();
+  const source = `employee:${from}`;
+  const before = runs.get(source);
+  const move = (async () => {
+    await before?.catch(() => undefined);
+    await moveOwnerRows(source, `employee:${to}`);
+  })();
+  const held = move.catch(() => undefined);
+  runs.set(source, held);
+  void held.then(() => {
+    if (runs.get(source) === held) runs.delete(source);
+  });
+  return move;
 }

@@ -7,6 +7,7 @@ import { networkDouble, secureStoreDouble } from '@test/doubles';
 import { ApiError } from './api';
 import { useAuth, type AuthContextValue } from './AuthContext';
 import { AuthProvider, LOGOUT_TIMEOUT_MS, PROFILE_RESTORE_TIMEOUT_MS } from './AuthProvider';
+import { onOwnerIdChange } from './owner';
 import { normalizeProfile } from './profile';
 
 const TOKEN_KEY = 'zelto_hr_access_token';
@@ -302,6 +303,102 @@ describe('verifyOtp', () => {
     expect((error as ApiError).status).toBe(401);
     expect(session).toMatchObject({ token: null, employee: null, isLoading: false });
     expect(secureStoreDouble.contents()).toEqual({});
+  });
+});
+
+describe('the id as typed at sign-in', () => {
+  let moves: [string, string][];
+  let failNext = 0;
+  let stop: () => void = () => undefined;
+
+  beforeEach(() => {
+    moves = [];
+    failNext = 0;
+    stop = onOwnerIdChange(async (from, to) => {
+      moves.push([from, to]);
+      if (failNext > 0) {
+        failNext -= 1;
+        throw new Error('disk full');
+      }
+    });
+  });
+
+  afterEach(() => stop());
+
+  async function signInTyped(typed: string, loads: boolean) {
+    backend.route('POST', VERIFY_PATH, { body: { access_token: 'tok-5' } });
+    backend.route('GET', PROFILE_PATH, loads ? { body: { empid: 'E5' } } : { status: 503 });
+    await startReady();
+    await act(async () => {
+      await session.verifyOtp(typed, '1234');
+    });
+  }
+
+  async function refresh() {
+    backend.route('GET', PROFILE_PATH, { body: { empid: 'E5' } });
+    await act(async () => {
+      await session.refreshProfile();
+    });
+  }
+
+  it.each([
+    ['its own profile load', async () => signInTyped(' e5 ', true), [['e5', 'E5']]],
+    ['a later reload', async () => signInTyped('e5', false).then(refresh), [['e5', 'E5']]],
+    ['the same form as the backend', async () => signInTyped('E5', false).then(refresh), []],
+    [
+      'the next start',
+      async () => {
+        networkDouble.set({ isConnected: false });
+        seedSession('tok-5', { empid: 'e5' });
+        await startReady();
+        networkDouble.reset();
+        await refresh();
+      },
+      [['e5', 'E5']],
+    ],
+    [
+      'a loaded profile of the token (not a provisional one)',
+      async () => {
+        networkDouble.set({ isConnected: false });
+        seedSession('tok-5', normalizeProfile({ empid: 'e5' }));
+        await startReady();
+        networkDouble.reset();
+        await refresh();
+      },
+      [],
+    ],
+    [
+      "another token's provisional profile",
+      async () => {
+        networkDouble.set({ isConnected: false });
+        seedSession('tok-5', { empid: 'e5' }, 'tok-4');
+        await startReady();
+        networkDouble.reset();
+        await refresh();
+      },
+      [],
+    ],
+  ])('moves its records to the loaded id after %s', async (_, run, expected) => {
+    await run();
+    expect(session.employee).toMatchObject({ empid: 'E5' });
+    expect(cached()?.profile).toMatchObject({ empid: 'E5', status: 'Inactive' });
+    // Once the loaded profile is kept, further loads move nothing.
+    await refresh();
+    expect(moves).toEqual(expected);
+  });
+
+  it('keeps the provisional profile cached when a move fails, so the next load moves again', async () => {
+    await signInTyped('e5', false);
+    failNext = 1;
+    await refresh();
+    expect(session.employee).toMatchObject({ empid: 'E5' });
+    expect(cached()).toEqual({ token: 'tok-5', profile: { empid: 'e5' } });
+    await refresh();
+    expect(moves).toEqual([
+      ['e5', 'E5'],
+      ['e5', 'E5'],
+    ]);
+    expect(cached()?.profile).toMatchObject({ empid: 'E5', status: 'Inactive' });
   });
 });
 

@@ -5,6 +5,7 @@ import { getNetworkState } from '@/platform/network';
 
 import { ApiError, REQUEST_FAILED_MESSAGE, SESSION_EXPIRED_MESSAGE, api } from './api';
 import { AuthContext, type AuthContextValue, type EmployeeProfile } from './AuthContext';
+import { employeeIdOf, moveOwnerRecords } from './owner';
 import { hasEmployeeId, normalizeProfile } from './profile';
 import { cacheProfile, getStoredToken, persistToken, readCachedProfile } from './sessionStorage';
 
@@ -41,6 +42,16 @@ async function loadProfile(token: string, signal?: AbortSignal): Promise<Employe
   return profile;
 }
 
+/**
+ * The id of a provisional profile, else "". A loaded profile is always a
+ * normalized record with many fields; the provisional one holds only empid.
+ */
+function provisionalIdOf(profile: EmployeeProfile | null): string {
+  if (!profile) return '';
+  const keys = Object.keys(profile);
+  return keys.length === 1 && keys[0] === 'empid' ? employeeIdOf(profile) : '';
+}
+
 function settleWithin(promise: Promise<unknown>, ms: number): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, ms);
@@ -66,6 +77,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const tokenRef = useRef<string | null>(null);
   const restoreStarted = useRef(false);
   const signInNotice = useRef<string | null>(null);
+  // The id as typed at sign-in, while its token holds the provisional profile.
+  const provisional = useRef<{ token: string; id: string } | null>(null);
 
   const holdToken = useCallback((next: string | null) => {
     tokenRef.current = next;
@@ -73,10 +86,31 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const clearSession = useCallback(async () => {
+    provisional.current = null;
     await persistToken(null);
     holdToken(null);
     setEmployee(null);
   }, [holdToken]);
+
+  /**
+   * Before TOKEN's loaded profile replaces its provisional one, moves the
+   * records kept under the id as typed to the backend's form of the id. False
+   * when a move failed: the provisional profile then stays cached, so the next
+   * load of the same token tries again.
+   */
+  const adoptOwner = useCallback(async (current: string, loaded: EmployeeProfile) => {
+    const typed =
+      provisional.current?.token === current
+        ? provisional.current.id
+        : provisionalIdOf(await readCachedProfile(current));
+    try {
+      await moveOwnerRecords(typed, employeeIdOf(loaded));
+    } catch {
+      return false;
+    }
+    if (provisional.current?.token === current) provisional.current = null;
+    return true;
+  }, []);
 
   useEffect(() => {
     if (restoreStarted.current) return;
@@ -93,8 +127,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           const timer = setTimeout(() => controller.abort(), PROFILE_RESTORE_TIMEOUT_MS);
           try {
             const loaded = await loadProfile(stored, controller.signal);
+            const adopted = await adoptOwner(stored, loaded);
             setEmployee(loaded);
-            await cacheProfile(stored, loaded);
+            if (adopted) await cacheProfile(stored, loaded);
           } catch (error) {
             if (isUnauthorized(error)) await clearSession();
           } finally {
@@ -104,7 +139,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       setIsReady(true);
     })();
-  }, [clearSession, holdToken]);
+  }, [adoptOwner, clearSession, holdToken]);
 
   const requestOtp = useCallback(async (employeeId: string) => {
     await api.requestOtp(employeeId);
@@ -116,15 +151,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       try {
         const issued = await api.verifyOtp(employeeId, otp);
         await persistToken(issued);
-        const provisional: EmployeeProfile = { empid: employeeId.trim() };
-        await cacheProfile(issued, provisional);
+        const typed: EmployeeProfile = { empid: employeeId.trim() };
+        provisional.current = { token: issued, id: employeeIdOf(typed) };
+        await cacheProfile(issued, typed);
         holdToken(issued);
-        setEmployee(provisional);
-        let profile: EmployeeProfile = provisional;
+        setEmployee(typed);
+        let profile: EmployeeProfile = typed;
         try {
           profile = await loadProfile(issued);
         } catch (error) {
-          if (!isUnauthorized(error)) return provisional;
+          if (!isUnauthorized(error)) return typed;
           if (tokenRef.current === issued) {
             // The sign-in screen has already made way for the dashboard: the
             // one that shows next says why the employee is back.
@@ -135,14 +171,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         }
         // Signed out (or in again) while the profile loaded: leave that session alone.
         if (tokenRef.current !== issued) return profile;
-        await cacheProfile(issued, profile);
+        const adopted = await adoptOwner(issued, profile);
+        if (tokenRef.current !== issued) return profile;
+        if (adopted) await cacheProfile(issued, profile);
         if (tokenRef.current === issued) setEmployee(profile);
         return profile;
       } finally {
         setIsLoading(false);
       }
     },
-    [clearSession, holdToken],
+    [adoptOwner, clearSession, holdToken],
   );
 
   const refreshProfile = useCallback(async () => {
@@ -154,14 +192,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     try {
       const profile = await loadProfile(current);
       if (tokenRef.current !== current) return profile;
+      const adopted = await adoptOwner(current, profile);
+      if (tokenRef.current !== current) return profile;
       setEmployee(profile);
-      await cacheProfile(current, profile);
+      if (adopted) await cacheProfile(current, profile);
       return profile;
     } catch (error) {
       if (isUnauthorized(error) && tokenRef.current === current) await clearSession();
       throw error;
     }
-  }, [clearSession]);
+  }, [adoptOwner, clearSession]);
 
   const logout = useCallback(async () => {
     const current = tokenRef.current;

@@ -12,14 +12,19 @@ describe('readApiBaseUrl', () => {
   });
 
   it.each([
-    [undefined, /is not set/],
-    ['  ', /is not set/],
-    ['not a url', /not a valid address/],
-    ['http://hr.example.com', /must be an https:\/\/ address/],
-    ['http://10.0.2.2:8080', /must be an https:\/\/ address/],
-    ['ftp://127.0.0.1', /must be an https:\/\/ address/],
-  ])('refuses %p with a clear message', (raw, message) => {
-    expect(() => readApiBaseUrl(raw, false)).toThrow(ConfigurationError);
-    expect(() => readApiBaseUrl(raw, false)).toThrow(message);
+    [undefined, false, /is not set/],
+    ['  ', false, /is not set/],
+    ['not a url', false, /not a valid address/],
+    ['http://hr.example.com', false, /must be an https:\/\/ address/],
+    ['http://hr.example.com', true, /must be an https:\/\/ address/],
+    ['http://10.0.2.2:8080', false, /must be an https:\/\/ address/],
+    ['http://10.0.2.20:8080', true, /must be an https:\/\/ address/],
+    ['http://localhost.evil.example', false, /must be an https:\/\/ address/],
+    ['http://localhost.evil.example', true, /must be an https:\/\/ address/],
+    ['http://127.0.0.1.evil.example:8080', true, /must be an https:\/\/ address/],
+    ['ftp://127.0.0.1', false, /must be an https:\/\/ address/],
+  ])('refuses %p (development %p) with a clear message', (raw, development, message) => {
+    expect(() => readApiBaseUrl(raw, development)).toThrow(ConfigurationError);
+    expect(() => readApiBaseUrl(raw, development)).toThrow(message);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Stack, router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import {
   releaseAttendanceBiometricGuard,
@@ -72,6 +72,19 @@ async function unlocked() {
   return view;
 }
 
+/**
+ * Whether TEXT is drawn: present (hidden from accessibility or not) with no
+ * ancestor taken out of the layout. Queries alone only tell accessibility.
+ */
+function drawn(text: string): boolean {
+  const found = screen.queryByText(text, { includeHiddenElements: true });
+  if (!found) return false;
+  for (let node: typeof found | null = found; node; node = node.parent) {
+    if (StyleSheet.flatten(node.props.style)?.display === 'none') return false;
+  }
+  return true;
+}
+
 function unlockButton() {
   return screen.getByRole('button', { name: 'Unlock ZELTO Radarez' });
 }
@@ -95,6 +108,7 @@ describe('AppLock on session changes', () => {
     await settle();
     expect(screen.getByText(LOCK_TITLE)).toBeOnTheScreen();
     expect(screen.queryByText('Workspace')).toBeNull();
+    expect(drawn('Workspace')).toBe(false);
     expect(deviceAuthDouble.prompts()).toEqual([
       {
         message: 'Unlock ZELTO Radarez',
@@ -106,6 +120,7 @@ describe('AppLock on session changes', () => {
 
     await answer('success');
     expect(screen.getByText('Workspace')).toBeOnTheScreen();
+    expect(drawn('Workspace')).toBe(true);
     expect(screen.queryByText(LOCK_TITLE)).toBeNull();
   });
 
@@ -334,9 +349,11 @@ describe('AppLock around the navigation stack', () => {
     await moveTo('active');
     expect(screen.getByText(LOCK_TITLE)).toBeOnTheScreen();
     expect(screen.queryByText('Mark Attendance')).toBeNull();
+    expect(drawn('Mark Attendance')).toBe(false);
 
     await answer('success');
     expect(screen.getByText('Mark Attendance')).toBeOnTheScreen();
+    expect(drawn('Mark Attendance')).toBe(true);
     expect(screen.queryByText(LOCK_TITLE)).toBeNull();
   });
 

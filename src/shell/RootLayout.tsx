@@ -4,10 +4,13 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
 import { AttendanceSync } from '@/attendance/AttendanceSync';
+import { moveAttendanceOwner } from '@/attendance/service';
 import { LedgerReminderGuard } from '@/ledger/core/LedgerReminderGuard';
+import { moveLedgerOwner } from '@/ledger/core/sync';
 import { listenForLedgerNotificationTaps } from '@/ledger/core/reminders';
 import { installedAppVersion } from '@/platform/appVersion';
 import { AuthProvider } from '@/session/AuthProvider';
+import { onOwnerIdChange } from '@/session/owner';
 import { initOfflineDB } from '@/store/offlineDB';
 import { ERP } from '@/theme/erp';
 
@@ -39,6 +42,10 @@ export function RootLayout() {
 
     const reminderTaps = listenForLedgerNotificationTaps();
 
+    // Punches and ledger jobs queued under the id as typed follow the session
+    // to the backend's form of the id.
+    const ownerMoves = [onOwnerIdChange(moveAttendanceOwner), onOwnerIdChange(moveLedgerOwner)];
+
     checkAppVersion().then(
       (info) => {
         if (removed || !info) return;
@@ -55,6 +62,7 @@ export function RootLayout() {
       removed = true;
       clearTimeout(splashTimer);
       reminderTaps.remove();
+      for (const stop of ownerMoves) stop();
     };
   }, []);
 

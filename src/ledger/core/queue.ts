@@ -90,3 +90,16 @@ export async function markFailed(
     owner,
   );
 }
+
+/** Moves the ledger jobs of one owner to another; they keep their sync_uuid and order. */
+export async function moveLedgerJobs(from: string, to: string): Promise<void> {
+  if (from.trim() === '' || to.trim() === '' || from === to) return;
+  const db = await getOfflineDB();
+  await db.runAsync(
+    'UPDATE sync_queue SET owner_key = ?, updated_at = ? WHERE owner_key = ? AND module = ?',
+    to,
+    utcNow(),
+    from,
+    LEDGER_MODULE,
+  );
+}

@@ -7,7 +7,7 @@ import { getLastSuccessfulSync, getOfflineDB } from '@/store/offlineDB';
 
 import { getCachedLedgerSummary, getLedgerAccountCache, ledgerKeys } from './cache';
 import { enqueue, pendingCount } from './queue';
-import { syncPersonalLedger, watchPersonalLedgerSync } from './sync';
+import { moveLedgerOwner, syncPersonalLedger, watchPersonalLedgerSync } from './sync';
 
 const OWNER = 'E1';
 const TOKEN = 'tok-1';
@@ -246,4 +246,39 @@ it('watch: runs on a fully online report only, and reports the count otherwise',
   stop();
   expect(networkDouble.listenerCount()).toBe(0);
   expect(await pendingCount(OWNER)).toBe(0);
+});
+
+describe('moving an owner', () => {
+  it('lets a running sync of the old owner finish first, so no job goes out twice', async () => {
+    const server = ledgerServer();
+    const typed = [await queue(), await queue()];
+    await queue();
+    const db = await getOfflineDB();
+    await db.runAsync("UPDATE sync_queue SET owner_key = 'e1' WHERE sync_uuid IN (?, ?)", ...typed);
+    const other = payload();
+    await enqueue('personal-ledger', 'TRANSACTION_CREATE', other.sync_uuid, other, 'e2');
+    await enqueue('expense', 'TRANSACTION_CREATE', 'uuid-expense', payload(), 'e1');
+    // The first post answers slowly, so the move arrives while it is out.
+    backend.queue('POST', LEDGER_PATHS.transaction, {
+      delayMs: 150,
+      body: { success: true, transaction_id: 1 },
+    });
+
+    const running = syncPersonalLedger(TOKEN, 'e1');
+    while (backend.requests(LEDGER_PATHS.transaction).length === 0) {
+      await new Promise((r) => realSetTimeout(r, 5));
+    }
+    const move = moveLedgerOwner('e1', 'E1');
+    expect(await syncPersonalLedger(TOKEN, 'e1')).toMatchObject({ synced: false });
+    await Promise.all([running, move]);
+    await moveLedgerOwner('e1', 'E1');
+    await syncPersonalLedger(TOKEN, 'E1');
+
+    expect(server.posted().filter((uuid) => typed.includes(uuid))).toEqual(typed);
+    expect(server.posted()).toHaveLength(3);
+    expect((await queueRows()).map((r) => [r.module, r.owner_key])).toEqual([
+      ['personal-ledger', 'e2'],
+      ['expense', 'e1'],
+    ]);
+  });
 });

@@ -12,7 +12,7 @@ import { countsAsOnline } from '@/store/connectivity';
 import { setCache, setLastSuccessfulSync } from '@/store/offlineDB';
 
 import { cacheLedgerAccount, ledgerKeys } from './cache';
-import { markDone, markFailed, pendingCount, pendingItems } from './queue';
+import { markDone, markFailed, moveLedgerJobs, pendingCount, pendingItems } from './queue';
 import { TRANSACTION_CREATE, listOf, type LedgerSchedule, type LedgerSummary } from './types';
 
 /** Each sync request is abandoned (and aborted) after this long. */
@@ -33,8 +33,8 @@ export type LedgerSyncResult = {
   summary?: LedgerSummary;
 };
 
-// Owners whose run is under way, for the whole run of the app.
-const inFlight = new Set<string>();
+// Owners whose run (or owner move) is under way, for the whole run of the app.
+const inFlight = new Map<string, Promise<unknown>>();
 
 type JfOptions = { method?: 'GET' | 'POST'; body?: unknown };
 
@@ -98,39 +98,64 @@ export async function syncPersonalLedger(token: string, owner: string): Promise<
   if (owner.trim() === '') return { synced: false, pending: 0 };
   // Checked and entered in one step, before anything is awaited.
   if (inFlight.has(owner)) return { synced: false, pending: await pendingCount(owner) };
-  inFlight.add(owner);
+  const run = syncRun(token, owner);
+  inFlight.set(owner, run);
   try {
-    if (!countsAsOnline(await getNetworkState())) {
+    return await run;
+  } finally {
+    if (inFlight.get(owner) === run) inFlight.delete(owner);
+  }
+}
+
+async function syncRun(token: string, owner: string): Promise<LedgerSyncResult> {
+  if (!countsAsOnline(await getNetworkState())) {
+    return { synced: false, pending: await pendingCount(owner) };
+  }
+
+  const touched: number[] = [];
+  for (const job of await pendingItems(owner)) {
+    try {
+      const payload = parsePayload(job.payload_json);
+      if (job.action !== TRANSACTION_CREATE) throw new Error('UNSUPPORTED_ACTION');
+      await jf(ENDPOINTS.transaction, token, { method: 'POST', body: payload });
+      const accountId = Number(payload.account_id);
+      if (!touched.includes(accountId)) touched.push(accountId);
+      await markDone(job.id, owner);
+    } catch {
+      await markFailed(job.id, owner, 'Sync failed');
       return { synced: false, pending: await pendingCount(owner) };
     }
+  }
 
-    const touched: number[] = [];
-    for (const job of await pendingItems(owner)) {
-      try {
-        const payload = parsePayload(job.payload_json);
-        if (job.action !== TRANSACTION_CREATE) throw new Error('UNSUPPORTED_ACTION');
-        await jf(ENDPOINTS.transaction, token, { method: 'POST', body: payload });
-        const accountId = Number(payload.account_id);
-        if (!touched.includes(accountId)) touched.push(accountId);
-        await markDone(job.id, owner);
-      } catch {
-        await markFailed(job.id, owner, 'Sync failed');
-        return { synced: false, pending: await pendingCount(owner) };
-      }
+  for (const accountId of touched) {
+    if (Number.isFinite(accountId) && accountId > 0) {
+      await refreshAccount(accountId, token, owner);
     }
+  }
 
-    for (const accountId of touched) {
-      if (Number.isFinite(accountId) && accountId > 0) {
-        await refreshAccount(accountId, token, owner);
-      }
-    }
+  const summary = (await jf(ENDPOINTS.summary, token)) as LedgerSummary;
+  await setCache(ledgerKeys.summary(owner), summary);
+  await setLastSuccessfulSync(ledgerKeys.sync(owner));
+  return { synced: true, pending: await pendingCount(owner), summary };
+}
 
-    const summary = (await jf(ENDPOINTS.summary, token)) as LedgerSummary;
-    await setCache(ledgerKeys.summary(owner), summary);
-    await setLastSuccessfulSync(ledgerKeys.sync(owner));
-    return { synced: true, pending: await pendingCount(owner), summary };
+/**
+ * Moves the queued jobs of one owner to another (the id as typed at sign-in,
+ * then the backend's form of it for the same session). A run of the old owner
+ * ends first and none starts meanwhile, so no job goes out under both owners.
+ */
+export async function moveLedgerOwner(from: string, to: string): Promise<void> {
+  if (from.trim() === '' || to.trim() === '' || from === to) return;
+  const before = inFlight.get(from);
+  const move = (async () => {
+    await before?.catch(() => undefined);
+    await moveLedgerJobs(from, to);
+  })();
+  inFlight.set(from, move);
+  try {
+    await move;
   } finally {
-    inFlight.delete(owner);
+    if (inFlight.get(from) === move) inFlight.delete(from);
   }
 }
 
