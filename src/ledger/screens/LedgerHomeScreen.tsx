@@ -13,6 +13,7 @@ import {
   TextField,
   useLatestLoad,
   useSessionState,
+  routeHref,
 } from '@/ui';
 
 import {
@@ -149,7 +150,7 @@ export function LedgerHomeScreen() {
   const recent = listOf<LedgerTransaction>(summary?.recent_transactions);
 
   const openAccount = (id: unknown) =>
-    router.push({ pathname: '/personal-ledger-account', params: { id: idText(id) } });
+    router.push(routeHref('/personal-ledger-account', { id: idText(id) }));
 
   return (
     <Screen
