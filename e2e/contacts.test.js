@@ -1,5 +1,6 @@
 // Business contacts through the web build: search, view with the card image, edit,
-// add by hand, delete, and the scanner's notice that scanning needs the phone app.
+// add by hand, delete, the scanner's notice that scanning needs the phone app, and
+// the form opened with a scanned card's texts, percent escapes and all.
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
@@ -13,6 +14,24 @@ const {
 } = require('./harness');
 
 const env = previewForFile();
+
+/**
+ * The address the scanner opens the form with: each text escaped once for the
+ * address and once for the router's own decoding of parameters.
+ */
+function formAddress(fields) {
+  const query = Object.entries(fields)
+    .map(([name, text]) => `${name}=${encodeURIComponent(encodeURIComponent(text))}`)
+    .join('&');
+  return `/business-contact-form?${query}`;
+}
+
+const SCANNED = {
+  full_name: 'Rana Example',
+  company_name: 'Save 50%41 Trading',
+  website: 'example.com/a%20b',
+  notes: 'Save 50%41 now\n100% + 5 & more #1',
+};
 
 test('an employee searches, views, edits, adds and deletes business contacts', async () => {
   const { context, page, problems } = await phonePage(env.browser);
@@ -82,6 +101,29 @@ test('an employee searches, views, edits, adds and deletes business contacts', a
   await page.locator('[aria-label="Scan Business Card"]:visible').click();
   await page.getByText('Scanning business cards needs the phone app.').waitFor();
   await screenshot(page, 'contacts-11-scan-web');
+
+  // In-app navigation to the form as the phone's scanner opens it (a reload would
+  // drop the web build's in-memory session).
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, formAddress(SCANNED));
+  await page.locator('input[aria-label="Website"]:visible').waitFor({ timeout: 20000 });
+  const shownValue = (label) =>
+    page.locator(`[aria-label="${label}"]:visible`).first().inputValue();
+  assert.equal(await shownValue('Full Name *'), SCANNED.full_name);
+  assert.equal(await shownValue('Company'), SCANNED.company_name);
+  assert.equal(await shownValue('Website'), SCANNED.website);
+  assert.equal(await shownValue('Notes'), SCANNED.notes);
+  await screenshot(page, 'contacts-12-scanned-form');
+  await page.locator('[aria-label="Save Contact"]:visible').click();
+  await waitForDialog(dialogs, /Contact Saved/);
+  await page.locator('[aria-label="View Rana Example"]:visible').click();
+  // The demo backend stored the texts the form showed, and the view shows them back.
+  const visibleText = (text) => page.locator(`:text-is(${JSON.stringify(text)}):visible`).first();
+  await visibleText(SCANNED.website).waitFor({ timeout: 20000 });
+  await visibleText(SCANNED.company_name).waitFor();
+  await screenshot(page, 'contacts-13-scanned-view');
   assert.deepEqual(problems, []);
   await context.close();
 });

@@ -259,12 +259,34 @@ export function brokenTexts(texts: string[]): string[] {
   );
 }
 
+/** Pieces a route parameter text is most likely to be broken on by an address. */
+const ROUTE_PIECES = [
+  '%',
+  '%41',
+  '%2500',
+  '%E2%82%AC',
+  '%zz',
+  '+',
+  '&',
+  '=',
+  '#',
+  '?',
+  '/',
+  ' ',
+  '\n',
+];
+
 /**
- * A text as a route parameter of an address. expo-router decodes a percent
- * escape in a parameter once more after the address's own decoding ("%2500"
- * arrives as NUL), so texts holding one are left out: that is the router's
- * reading, not the screen's.
+ * A text handed to another screen as a route parameter: any text, with address
+ * characters and what looks like a percent escape ("%41", "%2500") often among
+ * its characters.
  */
 export function routeText(constraints: { minLength?: number; maxLength?: number } = {}) {
-  return fc.string(constraints).filter((text) => !/%[0-9A-Fa-f]{2}/.test(text));
+  return fc.string({
+    ...constraints,
+    unit: fc.oneof(
+      fc.constantFrom(...ROUTE_PIECES),
+      fc.string({ unit: 'grapheme', minLength: 1, maxLength: 1 }),
+    ),
+  });
 }

@@ -1,6 +1,6 @@
 // Creates or edits a business contact; the review step of a scanned card, whose front
 // photo is stored with the contact once it is saved.
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
@@ -19,6 +19,9 @@ import {
   showAlert,
   useLatestLoad,
   useSingleFlight,
+  paramText,
+  routeHref,
+  useRouteParams,
 } from '@/ui';
 
 import { Section } from './ContactPieces';
@@ -92,10 +95,6 @@ const SECTIONS: { title: string; fields: FieldSpec[] }[] = [
 
 type Params = Partial<Record<ContactFieldKey | 'id' | 'card_image_uri', string | string[]>>;
 
-function firstParam(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
 function Field({
   spec,
   value,
@@ -121,15 +120,15 @@ function Field({
 }
 
 export function BusinessContactFormScreen() {
-  const params = useLocalSearchParams<Params>();
+  const params = useRouteParams<Params>();
   const { token, signedIn } = useSignedInSession();
   // The route's values, taken once when the screen opens.
   const [opened] = useState(() => {
     const fields = emptyFields();
-    for (const key of CONTACT_FIELD_KEYS) fields[key] = firstParam(params[key]);
-    return { cardImage: firstParam(params.card_image_uri), fields };
+    for (const key of CONTACT_FIELD_KEYS) fields[key] = paramText(params[key]);
+    return { cardImage: paramText(params.card_image_uri), fields };
   });
-  const routeId = firstParam(params.id);
+  const routeId = paramText(params.id);
   const editing = routeId !== '';
   const cardImage = opened.cardImage;
 
@@ -177,7 +176,7 @@ export function BusinessContactFormScreen() {
 
   const finish = (contactId: string | null) => {
     if (editing) {
-      router.replace({ pathname: '/business-contact-view', params: { id: contactId ?? routeId } });
+      router.replace(routeHref('/business-contact-view', { id: contactId ?? routeId }));
     } else {
       router.replace('/business-contacts');
     }

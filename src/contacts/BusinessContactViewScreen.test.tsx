@@ -6,6 +6,8 @@ import { backend } from '@test/backend';
 import { alertDouble, filesDouble, linkingDouble } from '@test/doubles';
 import { SessionProvider, testSession } from '@test/session';
 
+import { BusinessContactFormScreen } from './BusinessContactFormScreen';
+import { BusinessContactsScreen } from './BusinessContactsScreen';
 import { BusinessContactViewScreen } from './BusinessContactViewScreen';
 
 const CONTACTS = '/api/employee/business-contacts.php';
@@ -249,4 +251,53 @@ describe('BusinessContactViewScreen', () => {
     expect(await screen.findByText('Unable to open this contact.')).toBeOnTheScreen();
     expect(backend.requests(CONTACTS)).toHaveLength(0);
   });
+});
+
+describe('the ids handed on by the contact screens', () => {
+  it.each(['%31%32', '7%2F8', '12 & 13', '+12#'])(
+    'the id %p of the answer goes from the list to the view, its edit and back exactly as answered',
+    async (id) => {
+      const contact = { ...adam, id, card_image_front: '' };
+      backend.route('GET', CONTACTS, (request) =>
+        request.query.id === undefined
+          ? { body: { success: true, contacts: [contact] } }
+          : { body: { success: true, contact } },
+      );
+      renderRouter(
+        {
+          _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+          'business-contacts': BusinessContactsScreen,
+          'business-contact-view': BusinessContactViewScreen,
+          'business-contact-form': BusinessContactFormScreen,
+          'business-card-scan': () => <Text>scanner</Text>,
+          login: () => <Text>login</Text>,
+        },
+        {
+          initialUrl: '/business-contacts',
+          wrapper: ({ children }) => (
+            <SessionProvider value={testSession()}>{children}</SessionProvider>
+          ),
+        },
+      );
+      fireEvent.press(await screen.findByRole('button', { name: `View ${adam.full_name}` }));
+      expect(await screen.findByText('Business Contact')).toBeOnTheScreen();
+      await screen.findByRole('button', { name: 'Edit contact' });
+      press('Edit contact');
+      expect(await screen.findByText('Edit Business Contact')).toBeOnTheScreen();
+      await settle();
+      expect(screen.getByLabelText('Full Name *')).toHaveDisplayValue(adam.full_name);
+      // Saved without an id in the answer: the view opens again with the route's id.
+      backend.route('PUT', CONTACTS, { body: { success: true } });
+      fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+      await settle();
+      act(() => alertDouble.press('OK'));
+      expect(await screen.findByText('Business Contact')).toBeOnTheScreen();
+      await settle();
+      const reads = backend
+        .requests(CONTACTS)
+        .filter((request) => request.method === 'GET')
+        .map((request) => request.query.id);
+      expect(reads).toEqual([undefined, id, id, id]);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 // One business contact: profile card with quick actions, numbers, location, notes and the
 // stored photo of the card's front; edit and delete from the header.
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -22,6 +22,9 @@ import {
   useSessionState,
   useSingleFlight,
   type IconName,
+  paramText,
+  routeHref,
+  useRouteParams,
 } from '@/ui';
 
 import { CardFrame, InitialsTile, QuickAction, Row, Section } from './ContactPieces';
@@ -31,10 +34,6 @@ import { contactInitials, fieldsOf, fieldText, type BusinessContact } from './fi
 const OPEN_FAILED = 'Unable to open this contact.';
 const LOAD_FAILED = 'Unable to load this business contact. Please try again.';
 const WEB_SCHEME = /^https?:\/\//i;
-
-function firstParam(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
 
 export function callNumber(number: string): void {
   if (number === '') return;
@@ -98,8 +97,8 @@ function discardFile(uri: string): void {
 }
 
 export function BusinessContactViewScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = firstParam(params.id);
+  const params = useRouteParams<{ id?: string | string[] }>();
+  const id = paramText(params.id);
   const { token, signedIn } = useSignedInSession();
   const [contact, setContact] = useSessionState<BusinessContact | null>(token, null);
   const [loading, setLoading] = useState(true);
@@ -213,10 +212,7 @@ export function BusinessContactViewScreen() {
               label="Edit contact"
               disabled={deleting.running}
               onPress={() =>
-                router.push({
-                  pathname: '/business-contact-form',
-                  params: { id: fieldText(contact.id) },
-                })
+                router.push(routeHref('/business-contact-form', { id: fieldText(contact.id) }))
               }
             />
             <HeaderButton

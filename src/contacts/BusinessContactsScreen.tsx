@@ -18,6 +18,7 @@ import {
   ScreenHeader,
   Text,
   useSessionLoad,
+  routeHref,
 } from '@/ui';
 
 import { InitialsTile, SearchBox } from './ContactPieces';
@@ -53,7 +54,7 @@ function ContactCard({ contact }: { contact: BusinessContact }) {
   return (
     <Pressable
       onPress={() =>
-        router.push({ pathname: '/business-contact-view', params: { id: fieldText(contact.id) } })
+        router.push(routeHref('/business-contact-view', { id: fieldText(contact.id) }))
       }
       accessibilityRole="button"
       accessibilityLabel={`View ${name}`}

@@ -19,6 +19,7 @@ import {
   wrongValue,
   toJsonText,
 } from '@test/hostile';
+import { routeHref } from '@/ui';
 import { SessionProvider, testSession } from '@test/session';
 import type { Reply } from '@test/backend';
 
@@ -168,8 +169,7 @@ describe('business-contact-view route parameter id', () => {
       backend.reset();
       backend.route('GET', CONTACTS, { body: { success: false } });
       const ids = Array.isArray(id) ? id : [id];
-      const query = ids.map((one) => `id=${encodeURIComponent(one)}`).join('&');
-      const view = open(`/business-contact-view?${query}`);
+      const view = open(routeHref('/business-contact-view', { id: ids }));
       try {
         await settle(CONTACTS);
         expect(backend.requests(CONTACTS).map((r) => r.query.id)).toEqual([ids[0]]);
@@ -190,11 +190,7 @@ describe('business-contact-form route parameters', () => {
     'a field given as a text or a list pre-fills the form with its (first) text',
     async (name, phones) => {
       backend.reset();
-      const query = [
-        `full_name=${encodeURIComponent(name)}`,
-        ...phones.map((phone) => `mobile=${encodeURIComponent(phone)}`),
-      ].join('&');
-      const view = open(`/business-contact-form?${query}`);
+      const view = open(routeHref('/business-contact-form', { full_name: name, mobile: phones }));
       try {
         await wait(20);
         expect(screen.getByLabelText('Full Name *')).toHaveDisplayValue(name);

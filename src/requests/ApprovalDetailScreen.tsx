@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -19,6 +19,7 @@ import {
   useLatestLoad,
   useSessionState,
   useSingleFlight,
+  useRouteParams,
 } from '@/ui';
 
 import {
@@ -64,7 +65,7 @@ const DIALOG = {
 } as const;
 
 export function ApprovalDetailScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const params = useRouteParams<{ id?: string | string[] }>();
   const id = Array.isArray(params.id) ? params.id[0] : params.id;
   const { token, signedIn } = useSignedInSession();
 

@@ -16,6 +16,7 @@ import {
   Text,
   touchSlop,
   useSessionLoad,
+  routeHref,
 } from '@/ui';
 
 import {
@@ -127,7 +128,7 @@ export function ApprovalCard({ item }: { item: ApprovalItem }) {
   const card = approvalCard(item);
   return (
     <Card
-      onPress={() => router.push({ pathname: '/approval-detail', params: { id: card.id } })}
+      onPress={() => router.push(routeHref('/approval-detail', { id: card.id }))}
       accessibilityLabel={card.title}
     >
       <View style={styles.topLine}>

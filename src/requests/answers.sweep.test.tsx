@@ -5,6 +5,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text, View } from 'react-native';
 
 import { initOfflineDB } from '@/store/offlineDB';
+import { routeHref } from '@/ui';
 import { alertDouble, networkDouble } from '@test/doubles';
 import { backend } from '@test/backend';
 import {
@@ -134,7 +135,7 @@ function openDetail(id: string) {
       'approval-detail': ApprovalDetailScreen,
     },
     {
-      initialUrl: `/approval-detail?id=${encodeURIComponent(id)}`,
+      initialUrl: routeHref('/approval-detail', { id }),
       wrapper: ({ children }) => (
         <SessionProvider value={testSession()}>{children}</SessionProvider>
       ),

@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import {
   ScreenHeader,
   Text,
   type IconName,
+  useRouteParams,
 } from '@/ui';
 
 import type { AttendanceDay, AttendanceReport, AttendanceTotals } from '../report';
@@ -25,7 +25,7 @@ import { useAttendanceReport } from './useAttendanceReport';
 const FAILURE = 'Unable to load attendance. Please try again.';
 
 export function AttendanceScreen() {
-  const params = useLocalSearchParams<{ period?: string }>();
+  const params = useRouteParams<{ period?: string }>();
   // The route's period is read once, when the screen opens.
   const [initialPeriod] = useState(() => periodFromParam(params.period));
   const view = useAttendanceReport('attendance', FAILURE, initialPeriod);

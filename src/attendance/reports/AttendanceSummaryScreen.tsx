@@ -13,6 +13,7 @@ import {
   Text,
   type IconName,
   IconTile,
+  routeHref,
 } from '@/ui';
 
 import type { AttendanceReport, AttendanceTotals } from '../report';
@@ -84,7 +85,7 @@ export function AttendanceSummaryScreen() {
       />
       <Summary report={view.report} />
       <Card
-        onPress={() => router.push({ pathname: '/attendance', params: { period: view.period } })}
+        onPress={() => router.push(routeHref('/attendance', { period: view.period }))}
         accessibilityLabel="View Daily Attendance"
       >
         <View style={styles.row}>

@@ -1,10 +1,12 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { alertDouble, cameraDouble, textRecognitionDouble } from '@test/doubles';
 import { SessionProvider, testSession } from '@test/session';
 
+import { BusinessContactFormScreen } from '../BusinessContactFormScreen';
 import { CONTACT_FIELD_KEYS } from '../fields';
 import { BusinessCardScanScreen } from './BusinessCardScanScreen';
 import { SingleSidedCardScanScreen } from './SingleSidedCardScanScreen';
@@ -25,13 +27,13 @@ function FormProbe() {
   return <Text>contact form</Text>;
 }
 
-function open(screenOf: 'two' | 'one' = 'two') {
+function open(screenOf: 'two' | 'one' = 'two', form: () => ReactElement | null = FormProbe) {
   formParams = [];
   renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       scan: screenOf === 'two' ? BusinessCardScanScreen : SingleSidedCardScanScreen,
-      'business-contact-form': FormProbe,
+      'business-contact-form': form,
     },
     {
       initialUrl: '/scan',
@@ -254,4 +256,49 @@ describe('single-sided scan', () => {
     expect(warn).toHaveBeenCalledTimes(logged);
     if (logged) expect(warn.mock.calls[0][0]).toBe('Business card OCR failed:');
   });
+});
+
+describe('the hand-over to the contact form', () => {
+  const CARD = 'Adam Sample\nSales Manager\nwww.example.com/a%20b\n(Save 50%41 now)';
+  const LABELS = {
+    full_name: 'Full Name *',
+    job_title: 'Job Title',
+    department: 'Department',
+    company_name: 'Company',
+    mobile: 'Mobile',
+    mobile2: 'Mobile 2',
+    phone: 'Phone',
+    email: 'Email',
+    email2: 'Email 2',
+    website: 'Website',
+    address: 'Address',
+    city: 'City',
+    country: 'Country',
+    notes: 'Notes',
+  };
+
+  it.each([
+    ['two-sided', 'two', parseBusinessCard, 'example.com/a%20b', 'Save 50%41 now'],
+    ['single-sided', 'one', parseSingleSided, 'www.example.com/a%20b', ''],
+  ] as const)(
+    "the %s scan fills the form with the parser's texts, percent escapes and all",
+    async (_, screenOf, parse, website, notes) => {
+      cameraDouble.photos(FRONT);
+      textRecognitionDouble.answer(CARD);
+      open(screenOf, BusinessContactFormScreen);
+      await shoot();
+      if (screenOf === 'two') {
+        await press('Use Front');
+        await act(async () => alertDouble.press('No, Continue'));
+      } else {
+        await press('Use Card');
+      }
+      expect(await screen.findByText('Add Business Contact')).toBeOnTheScreen();
+      const expected = parse(CARD);
+      expect([expected.website, expected.notes]).toEqual([website, notes]);
+      for (const key of CONTACT_FIELD_KEYS) {
+        expect(screen.getByLabelText(LABELS[key])).toHaveDisplayValue(expected[key]);
+      }
+    },
+  );
 });

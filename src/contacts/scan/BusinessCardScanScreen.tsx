@@ -3,7 +3,7 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { showAlert, useSingleFlight } from '@/ui';
+import { routeHref, showAlert, useSingleFlight } from '@/ui';
 
 import { cameraGate, CameraScanView, OCR_LOG_PREFIX, ReviewView, UNREADABLE } from './ScanViews';
 import { extractOcrText, parseBusinessCard } from './twoSidedScan';
@@ -37,10 +37,7 @@ export function BusinessCardScanScreen() {
           return;
         }
         const fields = parseBusinessCard(joined);
-        router.push({
-          pathname: '/business-contact-form',
-          params: { card_image_uri: frontPhoto, ...fields },
-        });
+        router.push(routeHref('/business-contact-form', { card_image_uri: frontPhoto, ...fields }));
       } catch (error) {
         // Never the recognized text: only the failure.
         console.warn(OCR_LOG_PREFIX, error);

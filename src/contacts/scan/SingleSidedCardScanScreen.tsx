@@ -3,7 +3,7 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { useSingleFlight } from '@/ui';
+import { useSingleFlight, routeHref } from '@/ui';
 
 import { cameraGate, CameraScanView, OCR_LOG_PREFIX, ReviewView, UNREADABLE } from './ScanViews';
 import { parseBusinessCard } from './singleSidedScan';
@@ -43,10 +43,7 @@ export function SingleSidedCardScanScreen() {
           setFailure(NO_TEXT);
           return;
         }
-        router.push({
-          pathname: '/business-contact-form',
-          params: { ...parseBusinessCard(text as string) },
-        });
+        router.push(routeHref('/business-contact-form', { ...parseBusinessCard(text as string) }));
       } catch (error) {
         console.warn(OCR_LOG_PREFIX, error);
         setFailure(UNREADABLE);

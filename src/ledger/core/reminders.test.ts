@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 
+import { routeHref } from '@/ui';
 import { notificationsDouble } from '@test/doubles';
 
 import {
@@ -175,6 +176,7 @@ describe('taps', () => {
   it.each<[unknown, string | null]>([
     [42, '42'],
     ['17', '17'],
+    ['PL%2F7', 'PL%2F7'],
     ['', null],
     [undefined, null],
     [null, null],
@@ -183,11 +185,7 @@ describe('taps', () => {
     const subscription = listenForLedgerNotificationTaps();
     notificationsDouble.tap({ key: 'OTHER:1', accountId });
     if (id === null) expect(push).not.toHaveBeenCalled();
-    else
-      expect(push).toHaveBeenCalledWith({
-        pathname: '/personal-ledger-account',
-        params: { id },
-      });
+    else expect(push).toHaveBeenCalledWith(routeHref('/personal-ledger-account', { id }));
     subscription.remove();
     expect(notificationsDouble.tapListenerCount()).toBe(0);
     push.mockRestore();

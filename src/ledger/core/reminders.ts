@@ -15,6 +15,7 @@ import {
   subscribeTaps,
   type NoteEntry,
 } from '@/platform/notifications';
+import { routeHref } from '@/ui';
 
 import { amountOf, validLedgerDate } from './money';
 import { listOf, type LedgerSchedule } from './types';
@@ -121,7 +122,7 @@ export function listenForLedgerNotificationTaps(): { remove: () => void } {
     if (typeof accountId !== 'string' && typeof accountId !== 'number') return;
     if (String(accountId) === '') return;
     try {
-      router.push({ pathname: '/personal-ledger-account', params: { id: String(accountId) } });
+      router.push(routeHref('/personal-ledger-account', { id: String(accountId) }));
     } catch (error) {
       console.warn('Unable to open Personal Ledger notification:', error);
     }

@@ -3,7 +3,16 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
-import { Button, Screen, ScreenHeader, Text, TextField, showAlert, useSingleFlight } from '@/ui';
+import {
+  Button,
+  Screen,
+  ScreenHeader,
+  Text,
+  TextField,
+  showAlert,
+  useSingleFlight,
+  routeHref,
+} from '@/ui';
 
 import { PEOPLE_ENDPOINT, ledgerOnline, ledgerWrite } from './ledgerApi';
 import { Chip } from './LedgerParts';
@@ -47,10 +56,12 @@ export function AddLedgerPersonScreen() {
       const person = outcome.kind === 'done' ? outcome.body.person : null;
       if (typeof person === 'object' && person !== null && !Array.isArray(person)) {
         const made = person as { id?: unknown; person_name?: unknown };
-        router.replace({
-          pathname: '/personal-ledger-new-account',
-          params: { personId: idText(made.id), personName: textOf(made.person_name) },
-        });
+        router.replace(
+          routeHref('/personal-ledger-new-account', {
+            personId: idText(made.id),
+            personName: textOf(made.person_name),
+          }),
+        );
         return;
       }
     } catch {

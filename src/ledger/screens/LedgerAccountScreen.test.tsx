@@ -242,3 +242,25 @@ describe('ledger account', () => {
     expect((await getLedgerAccountCache('E1001', '12'))?.account.account?.balance).toBe(9);
   });
 });
+
+describe('the name handed on from the account', () => {
+  const NAME = 'Omar 50%41 & Sons #2';
+
+  it.each([
+    ['Settle balance', 'transaction', { amount: '50', balance: '-50', type: 'GIVE' }],
+    ['Add', 'schedule', {}],
+  ])("%s opens the %s form with the answer's name exactly", async (button, form, extra) => {
+    answer(detail(-50, [], { person: { person_name: NAME } }));
+    await openAccount();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await eventually(() =>
+      expect(probe()).toBe(
+        `${form} ${JSON.stringify(sortedKeys({ accountId: '12', personName: NAME, ...extra }))}`,
+      ),
+    );
+  });
+});
+
+function sortedKeys(params: Record<string, string>) {
+  return Object.fromEntries(Object.entries(params).sort(([a], [b]) => (a < b ? -1 : 1)));
+}

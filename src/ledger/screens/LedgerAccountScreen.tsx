@@ -1,4 +1,4 @@
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -15,6 +15,8 @@ import {
   showAlert,
   useLatestLoad,
   useSessionState,
+  routeHref,
+  useRouteParams,
 } from '@/ui';
 
 import {
@@ -97,7 +99,7 @@ export function statementText(
 }
 
 export function LedgerAccountScreen() {
-  const params = useLocalSearchParams<{ id?: string }>();
+  const params = useRouteParams<{ id?: string }>();
   const id = typeof params.id === 'string' ? params.id : '';
   const { token, owner, key } = useLedgerSession();
   const holder = key ? `${key}\n${id}` : null;
@@ -184,10 +186,14 @@ export function LedgerAccountScreen() {
   const title = textOf(account.title);
 
   const openForm = (extra: Record<string, string>) =>
-    router.push({
-      pathname: '/personal-ledger-transaction',
-      params: { accountId, personName: name, balance: numberText(balance), ...extra },
-    });
+    router.push(
+      routeHref('/personal-ledger-transaction', {
+        accountId,
+        personName: name,
+        balance: numberText(balance),
+        ...extra,
+      }),
+    );
 
   const changeSchedule = async (action: 'SKIP' | 'CANCEL', schedule: LedgerSchedule) => {
     try {
@@ -288,10 +294,7 @@ export function LedgerAccountScreen() {
           preset="secondary"
 
           onPress={() =>
-            router.push({
-              pathname: '/personal-ledger-schedule',
-              params: { accountId, personName: name },
-            })
+            router.push(routeHref('/personal-ledger-schedule', { accountId, personName: name }))
           }
         />
       </View>

@@ -14,6 +14,7 @@ import {
   TextField,
   useLatestLoad,
   useSessionState,
+  routeHref,
 } from '@/ui';
 
 import {
@@ -148,7 +149,7 @@ export function LedgerHomeScreen() {
   const recent = listOf<LedgerTransaction>(summary?.recent_transactions);
 
   const openAccount = (id: unknown) =>
-    router.push({ pathname: '/personal-ledger-account', params: { id: idText(id) } });
+    router.push(routeHref('/personal-ledger-account', { id: idText(id) }));
 
   return (
     <Screen

@@ -1,9 +1,19 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
-import { Button, Screen, ScreenHeader, Text, TextField, showAlert, useSingleFlight } from '@/ui';
+import {
+  Button,
+  Screen,
+  ScreenHeader,
+  Text,
+  TextField,
+  showAlert,
+  useSingleFlight,
+  routeHref,
+  useRouteParams,
+} from '@/ui';
 
 import { OFFLINE_ACTION, UNABLE_TO_SAVE } from './AddLedgerPersonScreen';
 import { isWhole, readFormNumber } from './formNumber';
@@ -23,7 +33,7 @@ export function createdText(count: unknown): string {
 }
 
 export function LedgerScheduleScreen() {
-  const params = useLocalSearchParams<{ accountId?: string; personName?: string; type?: string }>();
+  const params = useRouteParams<{ accountId?: string; personName?: string; type?: string }>();
   const accountIdText = typeof params.accountId === 'string' ? params.accountId : '';
   const personName =
     typeof params.personName === 'string' && params.personName !== ''
@@ -87,10 +97,7 @@ export function LedgerScheduleScreen() {
           {
             text: 'OK',
             onPress: () =>
-              router.replace({
-                pathname: '/personal-ledger-account',
-                params: { id: accountIdText },
-              }),
+              router.replace(routeHref('/personal-ledger-account', { id: accountIdText })),
           },
         ]);
         return;

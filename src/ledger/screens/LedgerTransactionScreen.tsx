@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -14,6 +14,8 @@ import {
   TextField,
   showAlert,
   useSingleFlight,
+  routeHref,
+  useRouteParams,
 } from '@/ui';
 
 import { isWhole, readFormNumber } from './formNumber';
@@ -62,7 +64,7 @@ function transactionIdOf(body: Record<string, unknown>): number | null {
 }
 
 export function LedgerTransactionScreen() {
-  const params = useLocalSearchParams<Params>();
+  const params = useRouteParams<Params>();
   const { token, owner } = useLedgerSession();
   const accountIdText = text(params.accountId);
   const personName = text(params.personName) || 'Person';
@@ -88,7 +90,7 @@ export function LedgerTransactionScreen() {
     current !== null && Number.isFinite(current) ? balanceAfter(current, type, entered ?? 0) : null;
 
   const openAccount = () =>
-    router.replace({ pathname: '/personal-ledger-account', params: { id: accountIdText } });
+    router.replace(routeHref('/personal-ledger-account', { id: accountIdText }));
 
   async function finish(): Promise<void> {
     await syncPersonalLedger(token ?? '', owner).catch(() => undefined);

@@ -1,9 +1,19 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ERP } from '@/theme/erp';
-import { Button, Screen, ScreenHeader, Text, TextField, showAlert, useSingleFlight } from '@/ui';
+import {
+  Button,
+  Screen,
+  ScreenHeader,
+  Text,
+  TextField,
+  showAlert,
+  useSingleFlight,
+  routeHref,
+  useRouteParams,
+} from '@/ui';
 
 import { OFFLINE_ACTION, UNABLE_TO_SAVE } from './AddLedgerPersonScreen';
 import { readFormNumber } from './formNumber';
@@ -14,7 +24,7 @@ import { idText } from './ledgerView';
 import { localLedgerDate, validLedgerDate } from '../core/money';
 
 export function NewLedgerAccountScreen() {
-  const params = useLocalSearchParams<{ personId?: string; personName?: string }>();
+  const params = useRouteParams<{ personId?: string; personName?: string }>();
   const personId = typeof params.personId === 'string' ? params.personId : '';
   const personName =
     typeof params.personName === 'string' && params.personName !== ''
@@ -44,10 +54,9 @@ export function NewLedgerAccountScreen() {
       });
       const account = outcome.kind === 'done' ? outcome.body.account : null;
       if (typeof account === 'object' && account !== null && !Array.isArray(account)) {
-        router.replace({
-          pathname: '/personal-ledger-account',
-          params: { id: idText((account as { id?: unknown }).id) },
-        });
+        router.replace(
+          routeHref('/personal-ledger-account', { id: idText((account as { id?: unknown }).id) }),
+        );
         return;
       }
     } catch {

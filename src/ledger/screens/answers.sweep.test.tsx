@@ -1,6 +1,9 @@
 import { fc, test } from '@fast-check/jest';
 import { router } from 'expo-router';
+import { act, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
+import { routeHref } from '@/ui';
 import { backend } from '@test/backend';
 import { notificationsDouble } from '@test/doubles';
 import {
@@ -131,7 +134,7 @@ describe('personal-ledger-account route parameter id', () => {
     const view = renderLedger(
       'personal-ledger-account',
       LedgerAccountScreen,
-      `/personal-ledger-account?id=${encodeURIComponent(id)}`,
+      routeHref('/personal-ledger-account', { id }),
     );
     await settle(LEDGER_PATHS.schedule);
     expect(backend.requests(LEDGER_PATHS.account).map((r) => r.query)).toEqual([{ id }]);
@@ -157,27 +160,25 @@ describe('personal-ledger-people.php answers', () => {
 describe('ledger reminder taps', () => {
   const tapData = fc.oneof(
     fc.record({ accountId: wrongValue.map((value) => JSON.parse(toJsonText(value)) as unknown) }),
-    fc.record({ accountId: fc.oneof(fc.integer(), fc.string({ maxLength: 12 })) }),
+    fc.record({ accountId: fc.oneof(fc.integer(), routeText({ maxLength: 12 })) }),
     fc.constant({}),
   );
 
   test.prop([tapData])(
-    'a tap opens an account only with an id that is a text or a number',
-    (data) => {
-      const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
+    'a tap opens an account only with an id that is a text or a number, and as exactly that id',
+    async (data) => {
+      const view = renderLedger('personal-ledger', () => <Text>start</Text>, '/personal-ledger');
       const subscription = listenForLedgerNotificationTaps();
       try {
-        notificationsDouble.tap(data as Record<string, unknown>);
-        for (const [route] of push.mock.calls) {
-          const id = (route as unknown as { params: { id: string } }).params.id;
-          const sent = (data as { accountId?: unknown }).accountId;
-          expect(typeof sent === 'string' || typeof sent === 'number').toBe(true);
-          expect(id).toBe(String(sent));
-          expect(id).not.toBe('');
-        }
+        act(() => notificationsDouble.tap(data as Record<string, unknown>));
+        await pass(0);
+        const sent = (data as { accountId?: unknown }).accountId;
+        const opens = (typeof sent === 'string' || typeof sent === 'number') && String(sent) !== '';
+        const shown = screen.queryByTestId('probe')?.props.children as string | undefined;
+        expect(shown).toBe(opens ? `account ${JSON.stringify({ id: String(sent) })}` : undefined);
       } finally {
         subscription.remove();
-        push.mockRestore();
+        view.unmount();
       }
     },
   );
