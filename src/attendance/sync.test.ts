@@ -846,6 +846,9 @@ describe('policy and areas', () => {
             { id: 4, latitude: 26, longitude: 50, allowed_radius_meters: 0 },
             { id: 5, name: 'Pole', latitude: 95, longitude: 50, allowed_radius_meters: 100 },
             { id: 6, name: null, latitude: 26, longitude: 50, allowed_radius_meters: 20 },
+            { id: 7, name: { en: 'Yard' }, latitude: 26, longitude: 51, allowed_radius_meters: 30 },
+            { id: 8, name: ['Gate'], latitude: 26, longitude: 52, allowed_radius_meters: 30 },
+            { id: 9, name: 12, latitude: 26, longitude: 53, allowed_radius_meters: 30 },
             null,
           ],
         },
@@ -857,6 +860,9 @@ describe('policy and areas', () => {
     const expected = [
       { id: 3, name: 'HQ', latitude: 26.1, longitude: 50, allowed_radius_meters: 150 },
       { id: 6, name: '', latitude: 26, longitude: 50, allowed_radius_meters: 20 },
+      { id: 7, name: '', latitude: 26, longitude: 51, allowed_radius_meters: 30 },
+      { id: 8, name: '', latitude: 26, longitude: 52, allowed_radius_meters: 30 },
+      { id: 9, name: '12', latitude: 26, longitude: 53, allowed_radius_meters: 30 },
     ];
     expect((await store.saved(s)).locations).toEqual(expected);
     await refreshAttendanceLocations(s);

@@ -187,7 +187,13 @@ function readLocation(value: unknown): AttendanceLocation | null {
   if (!isRecord(value)) return null;
   const location: AttendanceLocation = {
     id: toNumber(value.id),
-    name: value.name === undefined || value.name === null ? '' : String(value.name),
+    // A text; a number as its digits; anything else is no name.
+    name:
+      typeof value.name === 'string'
+        ? value.name
+        : typeof value.name === 'number'
+          ? String(value.name)
+          : '',
     latitude: toNumber(value.latitude),
     longitude: toNumber(value.longitude),
     allowed_radius_meters: toNumber(value.allowed_radius_meters),

@@ -30,6 +30,13 @@ async function outcome<T>(call: () => Promise<T>): Promise<{ value?: T; failed: 
   }
 }
 
+/** The text form of every text, number and truth value anywhere in a parsed answer. */
+function leafTexts(value: unknown): string[] {
+  if (Array.isArray(value)) return value.flatMap(leafTexts);
+  if (isJsonObject(value)) return Object.values(value).flatMap(leafTexts);
+  return ['string', 'number', 'boolean'].includes(typeof value) ? [String(value)] : [];
+}
+
 describe('sign-in answers', () => {
   test.prop([hostileReply({ success: true, message: 'Code sent.' })])(
     'request-otp.php: done only on a 2xx answer that does not say success false',
@@ -87,8 +94,10 @@ describe('sign-in answers', () => {
     if (result.failed) return;
     const profile = normalizeProfile(result.value);
     if (hasEmployeeId(profile)) {
+      // Compared with the answer's values as decoded, not with its escaped JSON text.
+      const sent = new Set(leafTexts(parsedBody(reply)));
       const ids = [profile.empid, profile.employee_id, profile.id].map(String);
-      expect(ids.some((id) => String(reply.body).includes(id))).toBe(true);
+      expect(ids.some((id) => sent.has(id))).toBe(true);
     }
   });
 });

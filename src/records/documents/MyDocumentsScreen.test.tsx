@@ -427,6 +427,38 @@ describe('offline copies', () => {
     expect(button('↓ Download for Offline')).toBeOnTheScreen();
   });
 
+  // The native file layer decodes escapes, so "%2F" is a separator there.
+  it.each([
+    ['an escaped slash', '..%2F..%2Fdatabases%2Fzelto-connect.db'],
+    ['a lower-case escaped slash', '..%2f..%2fdatabases%2fzelto-connect.db'],
+    ['an escaped backslash', '..%5C..%5Cdatabases%5Czelto-connect.db'],
+    ['escaped dots', '%2E%2E'],
+    ['a lone dot', '.'],
+    ['a literal way out', '../../databases/zelto-connect.db'],
+    ['a query', 'EMPLOYEE_ID-12-Passport.pdf?x=..%2F'],
+    ['a fragment', 'EMPLOYEE_ID-12-Passport.pdf#..%2F'],
+    ['a full-width slash', '..\uFF0Fsecret'],
+  ])('neither lists nor removes a side file whose copy has %s', async (_, rest) => {
+    const foreign = `${FOLDER}${rest}`;
+    const firstAid = `${FOLDER}CERTIFICATION-7-First-Aid.pdf`;
+    filesDouble.put(foreign, 'SQLite format 3');
+    filesDouble.put(SIDE, JSON.stringify({ key: 'EMPLOYEE_ID-12', uri: foreign, version: '1' }));
+    filesDouble.put(firstAid, '%PDF-1.4 x');
+    filesDouble.put(
+      `${FOLDER}CERTIFICATION-7.meta.json`,
+      JSON.stringify({ key: 'CERTIFICATION-7', uri: firstAid, version: '2' }),
+    );
+    await openDocuments();
+    fireEvent.press(button('First Aid'));
+    await eventually(() => button('Remove'));
+    fireEvent.press(button('Passport'));
+    expect(button('↓ Download for Offline')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '✓ Open Offline' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Remove' })).toBeNull();
+    expect(filesDouble.has(foreign)).toBe(true);
+    expect(filesDouble.deleted()).not.toContain(foreign);
+  });
+
   it('tells a copy that went missing and a PDF view that fails', async () => {
     const docx = `${FOLDER}CERTIFICATION-7-First-Aid.docx`;
     filesDouble.put(docx, 'PK zip');

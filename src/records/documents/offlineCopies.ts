@@ -70,12 +70,15 @@ export function sideFileAddress(key: string): string {
   return `${documentsFolder()}${safeFileName(key)}${META_SUFFIX}`;
 }
 
-/** A copy address of this folder itself: no sub-folder, no way out of it. */
+/**
+ * A copy address of this folder itself: the rest is a name made of the
+ * characters safeFileName writes, so no separator, escape or "..".
+ */
 function insideFolder(uri: string): boolean {
   const folder = documentsFolder();
   if (!uri.startsWith(folder)) return false;
   const rest = uri.slice(folder.length);
-  return rest !== '' && !rest.includes('/') && !rest.includes('\\') && rest !== '..';
+  return /^[A-Za-z0-9._-]+$/.test(rest) && !/^\.+$/.test(rest);
 }
 
 /** The copy index, from the side files; unreadable, foreign or dangling ones are skipped. */

@@ -106,6 +106,7 @@ describe('regular leave form', () => {
   test.each([
     ['no leave_id', { success: true }],
     ['leave_id 0', { success: true, leave_id: 0 }],
+    ['leave_id the text "0"', { success: true, leave_id: '0' }],
     ['an empty leave_id', { success: true, leave_id: ' ' }],
     ['a leave_id that is no number', { success: true, leave_id: { n: 4 } }],
   ])('with %s the success text names no number', async (_name, body) => {

@@ -100,7 +100,7 @@ describe('short leave form', () => {
     expect(await screen.findByText('dashboard')).toBeOnTheScreen();
   });
 
-  test.each([[{ short_leave_id: 0 }], [{}], [{ short_leave_id: '' }]])(
+  test.each([[{ short_leave_id: 0 }], [{}], [{ short_leave_id: '' }], [{ short_leave_id: ' 0 ' }]])(
     'with %p the success text names no number',
     async (extra) => {
       backend.route('POST', SUBMIT, { body: { success: true, ...extra } });

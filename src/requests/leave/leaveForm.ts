@@ -1,6 +1,7 @@
 // What the two leave forms share: picker start dates, the reason rule, the
 // texts of their checks, and the submission endpoints.
 import { acceptsTrueSuccess, requestJson, type AnswerBody } from '../http';
+import { readNumber } from '../values';
 
 export const OFFLINE_TEXT = 'Internet connection is required to submit this request.';
 export const SIGN_IN_TEXT = 'Please sign in again.';
@@ -39,13 +40,14 @@ export function parseDate(text: string): Date {
 
 /**
  * The number of a new request as shown after "#": a number other than 0 or
- * a non-blank text; anything else counts as none.
+ * a non-blank text that does not read as 0; anything else counts as none.
  */
 export function requestNumber(value: unknown): string | null {
   if (typeof value === 'number')
     return Number.isFinite(value) && value !== 0 ? String(value) : null;
-  if (typeof value === 'string') return value.trim() === '' ? null : value.trim();
-  return null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  return text === '' || readNumber(text) === 0 ? null : text;
 }
 
 export type LeaveSubmission = {
