@@ -25,7 +25,6 @@ type CardCamera = ReturnType<typeof useCardCamera>;
 export const UNREADABLE =
   'Unable to read this business card. Please retake the photo and try again.';
 export const OCR_LOG_PREFIX = 'Business card OCR failed:';
-export const PHOTO_QUALITY = 0.9;
 
 const SHUTTER = 72;
 const CORNER = 26;

@@ -9,7 +9,7 @@ import {
 import { textRecognitionAvailable } from '@/platform/textRecognition';
 import { useSingleFlight } from '@/ui';
 
-import { PHOTO_QUALITY } from './ScanViews';
+export const PHOTO_QUALITY = 0.9;
 
 export type CameraPermission = 'unknown' | 'granted' | 'denied';
 
