@@ -2,9 +2,10 @@
 // people, the operations policy, and the local tables cleared between tests.
 import { act } from '@testing-library/react-native';
 
-import { localDateKey, type OfflineAttendancePolicy } from '@/attendance/rules';
+import { type OfflineAttendancePolicy } from '@/attendance/rules';
 import * as store from '@/attendance/store';
 import type { EmployeeProfile } from '@/session/AuthContext';
+import { localDateKey } from '@/ui/dates';
 
 import { backend } from './backend';
 

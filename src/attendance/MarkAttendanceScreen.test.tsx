@@ -26,11 +26,12 @@ import { alertDouble, deviceAuthDouble, locationDouble, networkDouble } from '@t
 import { SessionProvider, testSession } from '@test/session';
 import { ERP } from '@/theme/erp';
 import type { EmployeeProfile } from '@/session/AuthContext';
+import { localDateKey } from '@/ui/dates';
 
 import { AttendanceSync } from './AttendanceSync';
 import { resetAttendanceBiometricGuard } from './attendancePromptGuard';
 import { MarkAttendanceScreen, dayText, punchTimeText } from './MarkAttendanceScreen';
-import { distanceMeters, localDateKey } from './rules';
+import { distanceMeters } from './rules';
 import * as store from './store';
 
 function open(employee: EmployeeProfile = OFFICE, { withSync = false } = {}) {

@@ -3,6 +3,7 @@ import {
   METERS_PER_DEGREE_LATITUDE,
   operationsPolicy as policy,
 } from '@test/attendanceFixtures';
+import { localDateKey } from '@/ui/dates';
 
 import {
   accuracyLimit,
@@ -10,7 +11,6 @@ import {
   distanceMeters,
   emptyToday,
   gpsProblem,
-  localDateKey,
   localSqlDateTime,
   nearestLocation,
   offlineProblem,

@@ -1,5 +1,6 @@
 // Pure attendance rules: local dates, distances, approved areas, GPS fix and
 // offline policy checks, today's replay and the deadline wrapper.
+import { localDateKey } from '@/ui/dates';
 
 export type PunchType = 'CHECK_IN' | 'CHECK_OUT';
 
@@ -102,10 +103,6 @@ export function accuracyLimit(policy: OfflineAttendancePolicy | null | undefined
 
 function pad(value: number): string {
   return String(value).padStart(2, '0');
-}
-
-export function localDateKey(at: Date = new Date()): string {
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
 }
 
 export function localSqlDateTime(at: Date = new Date()): string {

@@ -1,8 +1,9 @@
 import * as SQLite from 'expo-sqlite';
 
 import { closeAllDatabases, failOpens, openCount } from '@test/harness/sqlite-adapter';
+import { localDateKey } from '@/ui/dates';
 
-import { localDateKey, localSqlDateTime } from './rules';
+import { localSqlDateTime } from './rules';
 import type { NewPunch, QueuedPunch } from './store';
 
 type StoreModule = typeof import('./store');

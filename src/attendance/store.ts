@@ -4,11 +4,11 @@
 import * as SQLite from 'expo-sqlite';
 
 import { sha256Hex } from '@/platform/crypto';
+import { localDateKey } from '@/ui/dates';
 
 import {
   applyPunch,
   emptyToday,
-  localDateKey,
   toNumber,
   type AttendanceLocation,
   type OfflineAttendancePolicy,

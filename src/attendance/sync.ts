@@ -1,9 +1,10 @@
 // Bringing the queue and the server into agreement: uploads of offline
 // punches, lookups of unconfirmed online ones, today's record with its
 // receipts, and the offline policy and approved areas.
+import { localDateKey } from '@/ui/dates';
+
 import { isRecord, readAttendanceReport, readTodaySummary, type ReviewStatus } from './report';
 import {
-  localDateKey,
   localSqlDateTime,
   toNumber,
   type AttendanceLocation,

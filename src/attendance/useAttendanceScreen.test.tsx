@@ -32,13 +32,13 @@ import {
 } from '@test/doubles';
 import { SessionProvider, testSession } from '@test/session';
 import type { EmployeeProfile } from '@/session/AuthContext';
+import { localDateKey } from '@/ui/dates';
 
 import {
   isAttendanceBiometricActive,
   resetAttendanceBiometricGuard,
   setAttendanceBiometricActive,
 } from './attendancePromptGuard';
-import { localDateKey } from './rules';
 import * as store from './store';
 import {
   FINDING_GPS,

@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import { deleteFile } from '@/platform/files';
 import { openAddress } from '@/platform/linking';
-import { useSignedInSession } from '@/requests/useSessionGate';
+import { useSignedInSession } from '@/session/useSessionGate';
 import { ERP } from '@/theme/erp';
 import {
   Button,

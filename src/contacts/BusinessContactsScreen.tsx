@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useSignedInSession } from '@/requests/useSessionGate';
+import { useSignedInSession } from '@/session/useSessionGate';
 import { ERP } from '@/theme/erp';
 import {
   Badge,

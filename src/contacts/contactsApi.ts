@@ -1,8 +1,8 @@
 // The backend of business contacts: list, read, create, update, delete, and the card image
 // upload and read. Every call is one direct request: nothing is cached or queued.
 import { cacheDirectory, downloadToCache, uploadMultipart } from '@/platform/files';
-import { acceptsTruthySuccess, requestJson, type AnswerBody } from '@/requests/http';
-import { isRecord } from '@/requests/values';
+import { acceptsTruthySuccess, requestJson, type AnswerBody } from '@/session/http';
+import { isRecord } from '@/session/values';
 import { API_BASE_URL } from '@/session/api';
 
 import { CONTACT_FIELD_KEYS, type BusinessContact, type BusinessContactFields } from './fields';

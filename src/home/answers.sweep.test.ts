@@ -1,7 +1,7 @@
 import { fc, test } from '@fast-check/jest';
 
 import { countPendingApprovals } from '@/requests/approvalCount';
-import { readNumber } from '@/requests/values';
+import { readNumber } from '@/session/values';
 import { backend } from '@test/backend';
 import { configureSweep, hostileReply, isJsonObject, parsedBody, sweepReply } from '@test/hostile';
 import type { Reply } from '@test/backend';

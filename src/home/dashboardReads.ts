@@ -1,6 +1,6 @@
 // The dashboard's three backend reads. Each resolves to its value, or null
 // when the read failed or was refused; none of them throws.
-import { readNumber } from '@/requests/values';
+import { readNumber } from '@/session/values';
 import { API_BASE_URL } from '@/session/api';
 
 /** Any value but false, 0, an empty text or a missing one. */

@@ -36,9 +36,9 @@ import {
   type ApprovalHistoryEntry,
   type DecisionType,
 } from './approvals';
-import { errorText, RequestRefused } from './http';
-import { useSignedInSession } from './useSessionGate';
-import { displayValue, isEmpty, isRecord } from './values';
+import { errorText, RequestRefused } from '@/session/http';
+import { useSignedInSession } from '@/session/useSessionGate';
+import { displayValue, isEmpty, isRecord } from '@/session/values';
 
 const REMARKS_MAX = 250;
 // The decision colours of this screen.

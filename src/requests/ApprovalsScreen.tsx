@@ -25,9 +25,9 @@ import {
   type ApprovalItem,
   type ApprovalSelector,
 } from './approvals';
-import { errorText } from './http';
-import { useSignedInSession } from './useSessionGate';
-import { isEmpty } from './values';
+import { errorText } from '@/session/http';
+import { useSignedInSession } from '@/session/useSessionGate';
+import { isEmpty } from '@/session/values';
 
 const TABS: {
   status: ApprovalSelector;

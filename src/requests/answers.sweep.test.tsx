@@ -24,7 +24,7 @@ import type { Reply } from '@test/backend';
 
 import { ApprovalDetailScreen } from './ApprovalDetailScreen';
 import { approvalCard, fetchApprovals } from './approvals';
-import { acceptsTruthySuccess, cachedJson, MalformedAnswer } from './http';
+import { acceptsTruthySuccess, cachedJson, MalformedAnswer } from '@/session/http';
 import { ApprovalCard } from './ApprovalsScreen';
 
 configureSweep();

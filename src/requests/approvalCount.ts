@@ -1,4 +1,4 @@
-import { isRecord, readNumber } from './values';
+import { isRecord, readNumber } from '@/session/values';
 
 /**
  * Pending-approval count from the parsed JSON body of

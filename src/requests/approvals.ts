@@ -1,7 +1,7 @@
 // The approval inbox and decision endpoints.
 import { actionUuid } from './actionUuid';
-import { acceptsTruthySuccess, requestJson } from './http';
-import { isEmpty, isRecord, readNumber, textValue } from './values';
+import { acceptsTruthySuccess, requestJson } from '@/session/http';
+import { isEmpty, isRecord, readNumber, textValue } from '@/session/values';
 
 export type ApprovalSelector = 'pending' | 'history';
 

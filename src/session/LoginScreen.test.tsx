@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { backend } from '@test/backend';
 import { secureStoreDouble } from '@test/doubles';
 
-import { useSignedInSession } from '@/requests/useSessionGate';
+import { useSignedInSession } from '@/session/useSessionGate';
 
 import { AuthProvider } from './AuthProvider';
 import { LoginScreen } from './LoginScreen';

@@ -167,6 +167,11 @@ export function formatDateTimeToMinutes(value: unknown): string {
   return value.replace('T', ' ').slice(0, 16);
 }
 
+/** The local day of a moment: "2026-01-05". */
+export function localDateKey(at: Date = new Date()): string {
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+}
+
 /** The local hours and minutes of a moment on the 24-hour clock: "07:05". */
 export function localTimeKey(at: Date): string {
   return `${two(at.getHours())}:${two(at.getMinutes())}`;

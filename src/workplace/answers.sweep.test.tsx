@@ -5,7 +5,7 @@ import { fc, test } from '@fast-check/jest';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { acceptsTrueSuccess, acceptsTruthySuccess } from '@/requests/http';
+import { acceptsTrueSuccess, acceptsTruthySuccess } from '@/session/http';
 import { backend } from '@test/backend';
 import {
   brokenTexts,

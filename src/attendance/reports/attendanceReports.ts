@@ -1,6 +1,6 @@
 // The attendance report of one period, as the history and the summary read it.
-import { acceptsTruthySuccess, cachedJson, MalformedAnswer } from '@/requests/http';
-import { isRecord } from '@/requests/values';
+import { acceptsTruthySuccess, cachedJson, MalformedAnswer } from '@/session/http';
+import { isRecord } from '@/session/values';
 
 import { readAttendanceReport, type AttendanceReport } from '../report';
 import type { PeriodChoice } from './reportRules';

@@ -2,7 +2,7 @@
 // its answer and rebuilds reminders only while the same session holds.
 import { useEffect } from 'react';
 
-import { useSignedInSession } from '@/requests/useSessionGate';
+import { useSignedInSession } from '@/session/useSessionGate';
 import { useAuth } from '@/session/AuthContext';
 import { employeeIdOf } from '@/session/owner';
 

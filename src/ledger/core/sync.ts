@@ -7,7 +7,7 @@ import {
   RequestRefused,
   requestJson,
   type AnswerBody,
-} from '@/requests/http';
+} from '@/session/http';
 import { countsAsOnline } from '@/store/connectivity';
 import { setCache, setLastSuccessfulSync } from '@/store/offlineDB';
 

@@ -1,7 +1,7 @@
 // Documents and certifications: the lists, their expiry bands and texts, and
 // the e-mail request of one document.
-import { acceptsTrueSuccess, cachedJson, requestJson, type AnswerBody } from '@/requests/http';
-import { isRecord } from '@/requests/values';
+import { acceptsTrueSuccess, cachedJson, requestJson, type AnswerBody } from '@/session/http';
+import { isRecord } from '@/session/values';
 import { calendarDaysBetween, parseDayText } from '@/ui/dates';
 
 export type DocumentType = 'EMPLOYEE_ID' | 'CERTIFICATION';

@@ -18,8 +18,8 @@ import {
   RequestRefused,
   requestJson,
   type AnswerBody,
-} from '@/requests/http';
-import { isRecord, readNumber, textOr } from '@/requests/values';
+} from '@/session/http';
+import { isRecord, readNumber, textOr } from '@/session/values';
 import { API_BASE_URL } from '@/session/api';
 
 import type { DocumentType } from './documents';

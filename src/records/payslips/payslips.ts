@@ -1,6 +1,6 @@
 // Payslips: the six latest, newest first, and the screen's money text.
-import { acceptsTruthySuccess, cachedJson } from '@/requests/http';
-import { isRecord, readNumber } from '@/requests/values';
+import { acceptsTruthySuccess, cachedJson } from '@/session/http';
+import { isRecord, readNumber } from '@/session/values';
 import { parseDayText } from '@/ui/dates';
 
 export const KEPT_PAYSLIPS = 6;

@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LogoutButton } from '@/home/LogoutButton';
-import { useSignedInSession } from '@/requests/useSessionGate';
+import { useSignedInSession } from '@/session/useSessionGate';
 import { useAuth } from '@/session/AuthContext';
 import { ERP } from '@/theme/erp';
 import { Badge, Card, Icon, LoadingState, MIN_TOUCH, Screen, Text } from '@/ui';

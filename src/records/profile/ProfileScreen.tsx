@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LogoutButton } from '@/home/LogoutButton';
 import { useWindowSize } from '@/platform/windowSize';
-import { useSignedInSession } from '@/requests/useSessionGate';
+import { useSignedInSession } from '@/session/useSessionGate';
 import { useAuth, type EmployeeProfile } from '@/session/AuthContext';
 import { ERP } from '@/theme/erp';
 import { Badge, Button, Card, LoadingState, Screen, ScreenHeader, Text, TextField } from '@/ui';

@@ -6,8 +6,8 @@ import {
   MalformedAnswer,
   RequestRefused,
   requestJson,
-} from '@/requests/http';
-import { isRecord, textOr } from '@/requests/values';
+} from '@/session/http';
+import { isRecord, textOr } from '@/session/values';
 import { API_BASE_URL } from '@/session/api';
 
 export type AnswerBody = Record<string, unknown>;

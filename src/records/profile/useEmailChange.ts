@@ -1,5 +1,5 @@
 // The personal e-mail change: a code to the new address, then the code back.
-import { textOr } from '@/requests/values';
+import { textOr } from '@/session/values';
 import { useAuth } from '@/session/AuthContext';
 import { requireOnline } from '@/store/offlineCache';
 import { showAlert, useSessionState, useSingleFlight } from '@/ui';

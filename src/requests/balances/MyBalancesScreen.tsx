@@ -15,7 +15,7 @@ import {
   type IconName,
 } from '@/ui';
 
-import { errorText } from '../http';
+import { errorText } from '@/session/http';
 import { BALANCES_FAILURE, loadBalances, type LeaveBalances } from './balances';
 import { adjustmentText, amountText, dayFigure, figureNumber } from './figures';
 

@@ -1,6 +1,6 @@
 // The leave and loan balances of the signed-in employee.
-import { cachedJson, type AnswerBody } from '../http';
-import { isRecord } from '../values';
+import { cachedJson, type AnswerBody } from '@/session/http';
+import { isRecord } from '@/session/values';
 
 export const BALANCES_PATH = '/api/employee/my-balances.php';
 export const BALANCES_FAILURE = 'Unable to load your balances.';

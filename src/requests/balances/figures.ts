@@ -1,7 +1,7 @@
 // Figures of the balances screen, written digit by digit from the number's
 // shortest decimal form, so 1.005 rounds as the decimal 1.005 (to 1.01) and
 // not as the binary value just below it.
-import { readNumber } from '../values';
+import { readNumber } from '@/session/values';
 
 type Decimal = { negative: boolean; whole: string; fraction: string };
 

@@ -23,8 +23,8 @@ import {
   useSingleFlight,
 } from '@/ui';
 
-import { errorText, MalformedAnswer } from '../http';
-import { isEmpty } from '../values';
+import { errorText, MalformedAnswer } from '@/session/http';
+import { isEmpty } from '@/session/values';
 import { BackLink, Hero } from './parts';
 import { plain } from './text';
 import {

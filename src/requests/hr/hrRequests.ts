@@ -1,8 +1,8 @@
 // HR document requests: the list and the submission.
 import type { IconName } from '@/ui';
 
-import { acceptsTrueSuccess, cachedJson, requestJson } from '../http';
-import { isRecord } from '../values';
+import { acceptsTrueSuccess, cachedJson, requestJson } from '@/session/http';
+import { isRecord } from '@/session/values';
 import { plain } from './text';
 
 export const HR_REQUEST_TYPES = [

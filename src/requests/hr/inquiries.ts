@@ -1,6 +1,6 @@
 // Inquiries: the paged list and the submission.
-import { acceptsTrueSuccess, cachedJson, MalformedAnswer, requestJson } from '../http';
-import { isRecord } from '../values';
+import { acceptsTrueSuccess, cachedJson, MalformedAnswer, requestJson } from '@/session/http';
+import { isRecord } from '@/session/values';
 import { plain } from './text';
 
 export const INQUIRY_CATEGORIES = [

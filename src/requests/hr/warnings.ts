@@ -1,8 +1,8 @@
 // Formal warnings and their acknowledgement.
 import type { IconName } from '@/ui';
 
-import { acceptsTrueSuccess, cachedJson, requestJson } from '../http';
-import { isEmpty, isRecord } from '../values';
+import { acceptsTrueSuccess, cachedJson, requestJson } from '@/session/http';
+import { isEmpty, isRecord } from '@/session/values';
 import { plain } from './text';
 
 export type WarningAcknowledgement = {

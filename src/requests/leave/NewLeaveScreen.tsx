@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { localDateKey } from '@/attendance/rules';
 import { useAuth } from '@/session/AuthContext';
 import { ERP } from '@/theme/erp';
 import { Text, useSessionState } from '@/ui';
+import { localDateKey } from '@/ui/dates';
 
 import {
   FieldGroup,

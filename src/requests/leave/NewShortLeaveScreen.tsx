@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 
-import { localDateKey } from '@/attendance/rules';
 import { useAuth } from '@/session/AuthContext';
 import { localTimeKey, useSessionState } from '@/ui';
+import { localDateKey } from '@/ui/dates';
 
 import { LeaveFormScreen, PickerField, ReasonField, useOnePicker } from './LeaveFormParts';
 import {

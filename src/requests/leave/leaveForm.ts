@@ -1,7 +1,7 @@
 // What the two leave forms share: picker start dates, the reason rule, the
 // texts of their checks, and the submission endpoints.
-import { acceptsTrueSuccess, requestJson, type AnswerBody } from '../http';
-import { readNumber } from '../values';
+import { acceptsTrueSuccess, requestJson, type AnswerBody } from '@/session/http';
+import { readNumber } from '@/session/values';
 
 export const OFFLINE_TEXT = 'Internet connection is required to submit this request.';
 export const SIGN_IN_TEXT = 'Please sign in again.';

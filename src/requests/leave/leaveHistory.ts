@@ -2,8 +2,8 @@
 // shared by the regular and the short history.
 import { formatDateTimeToMinutes } from '@/ui';
 
-import { acceptsTrueSuccess, cachedJson, type CachedAnswer } from '../http';
-import { isEmpty, isRecord, readNumber } from '../values';
+import { acceptsTrueSuccess, cachedJson, type CachedAnswer } from '@/session/http';
+import { isEmpty, isRecord, readNumber } from '@/session/values';
 import { leaveTypeName } from './leaveTypes';
 
 export type HistoryVariant = 'regular' | 'short';

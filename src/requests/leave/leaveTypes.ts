@@ -1,5 +1,5 @@
 // The leave types of the regular leave form, by the back office's numbers.
-import { readNumber } from '../values';
+import { readNumber } from '@/session/values';
 
 export const LEAVE_TYPES: readonly { id: number; name: string }[] = [
   { id: 5, name: 'Umrah / Hajj' },

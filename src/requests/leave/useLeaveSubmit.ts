@@ -7,7 +7,7 @@ import { useAuth } from '@/session/AuthContext';
 import { requireOnline } from '@/store/offlineCache';
 import { useLatestLoad, useSessionState, useSingleFlight } from '@/ui';
 
-import type { AnswerBody } from '../http';
+import type { AnswerBody } from '@/session/http';
 import { OFFLINE_TEXT, requestNumber, SIGN_IN_TEXT, SUBMIT_FAILED_TEXT } from './leaveForm';
 
 /** The form's checks: the first failing one's text, or the body to send. */

@@ -17,8 +17,8 @@ import {
   IconTile,
 } from '@/ui';
 
-import { errorText, type AnswerBody } from '../http';
-import { isRecord } from '../values';
+import { errorText, type AnswerBody } from '@/session/http';
+import { isRecord } from '@/session/values';
 import { loadVacationJoining, VACATION_FAILURE } from './vacation';
 
 const BLUE = '#2563eb';

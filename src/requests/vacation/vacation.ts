@@ -1,5 +1,5 @@
 // The vacation and return-to-work state of the signed-in employee.
-import { acceptsTruthySuccess, cachedJson, type AnswerBody } from '../http';
+import { acceptsTruthySuccess, cachedJson, type AnswerBody } from '@/session/http';
 
 export const VACATION_PATH = '/api/employee/vacation-joining.php';
 export const VACATION_FAILURE = 'Unable to load vacation information.';

@@ -2,7 +2,7 @@
 // expired or expiring soon, under its counts.
 import { StyleSheet, View } from 'react-native';
 
-import { errorText, OFFLINE_NO_CACHE, RequestRefused } from '@/requests/http';
+import { errorText, OFFLINE_NO_CACHE, RequestRefused } from '@/session/http';
 import { useAuth } from '@/session/AuthContext';
 import { safeLoadError } from '@/store/offlineCache';
 import { ERP } from '@/theme/erp';

@@ -1,6 +1,6 @@
 // Expiry alerts: the backend's list of expired and expiring items and its counts.
-import { acceptsTruthySuccess, cachedJson } from '@/requests/http';
-import { isRecord, readNumber } from '@/requests/values';
+import { acceptsTruthySuccess, cachedJson } from '@/session/http';
+import { isRecord, readNumber } from '@/session/values';
 
 export type ExpiryAlert = {
   sourceType: string;

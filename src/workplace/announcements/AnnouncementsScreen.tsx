@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { HtmlView, type HtmlStyle, type HtmlTagStyles } from '@/platform/htmlView';
 import { useWindowSize } from '@/platform/windowSize';
-import { useSignedInSession } from '@/requests/useSessionGate';
+import { useSignedInSession } from '@/session/useSessionGate';
 import { ERP } from '@/theme/erp';
 import {
   Badge,

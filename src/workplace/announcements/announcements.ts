@@ -8,8 +8,8 @@ import {
   MalformedAnswer,
   OFFLINE_NO_CACHE,
   RequestRefused,
-} from '@/requests/http';
-import { isRecord, readNumber } from '@/requests/values';
+} from '@/session/http';
+import { isRecord, readNumber } from '@/session/values';
 import { safeLoadError } from '@/store/offlineCache';
 import { formatDayMonthYear } from '@/ui';
 

@@ -5,8 +5,8 @@ import {
   cachedJson,
   errorText,
   OFFLINE_NO_CACHE,
-} from '@/requests/http';
-import { isRecord } from '@/requests/values';
+} from '@/session/http';
+import { isRecord } from '@/session/values';
 import { safeLoadError } from '@/store/offlineCache';
 import { ERP } from '@/theme/erp';
 

@@ -3,8 +3,8 @@ import { memo, useCallback, useMemo } from 'react';
 import { Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 
 import { openAddress } from '@/platform/linking';
-import { errorText, OFFLINE_NO_CACHE } from '@/requests/http';
-import { useSignedInSession } from '@/requests/useSessionGate';
+import { errorText, OFFLINE_NO_CACHE } from '@/session/http';
+import { useSignedInSession } from '@/session/useSessionGate';
 import { safeLoadError } from '@/store/offlineCache';
 import { ERP } from '@/theme/erp';
 import {

@@ -1,7 +1,7 @@
 // The employee directory: one cached read of the whole list, and the rules
 // the screen filters, labels and dials by.
-import { acceptsTruthySuccess, cachedJson } from '@/requests/http';
-import { isRecord } from '@/requests/values';
+import { acceptsTruthySuccess, cachedJson } from '@/session/http';
+import { isRecord } from '@/session/values';
 
 const ENDPOINT = '/api/employee/directory.php';
 const SCOPE = 'directory';

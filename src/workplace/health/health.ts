@@ -6,8 +6,8 @@ import {
   errorText,
   OFFLINE_NO_CACHE,
   RequestRefused,
-} from '@/requests/http';
-import { isRecord, readNumber } from '@/requests/values';
+} from '@/session/http';
+import { isRecord, readNumber } from '@/session/values';
 import { safeLoadError } from '@/store/offlineCache';
 import { ERP } from '@/theme/erp';
 import { formatRolledDayMonthYear, type IconName } from '@/ui';

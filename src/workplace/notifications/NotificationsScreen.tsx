@@ -2,8 +2,8 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { badgeCount } from '@/home/profileDisplay';
-import { errorText } from '@/requests/http';
-import { useSignedInSession } from '@/requests/useSessionGate';
+import { errorText } from '@/session/http';
+import { useSignedInSession } from '@/session/useSessionGate';
 import { ERP } from '@/theme/erp';
 import {
   Card,

@@ -1,7 +1,7 @@
 // Company notices of the signed-in employee: the list, the read mark, and
 // how a notice looks (priority colours, category glyph, dates, counts).
-import { acceptsTruthySuccess, RequestRefused, requestJson } from '@/requests/http';
-import { isRecord, readNumber } from '@/requests/values';
+import { acceptsTruthySuccess, RequestRefused, requestJson } from '@/session/http';
+import { isRecord, readNumber } from '@/session/values';
 import { ERP } from '@/theme/erp';
 import { formatDayMonthYearTime, type IconName } from '@/ui';
 

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useEffect } from 'react';
 
-import { useAuth } from '@/session/AuthContext';
+import { useAuth } from './AuthContext';
 
 /** The session for a signed-in screen; sends the employee to "/login" once it is known to be signed out. */
 export function useSignedInSession() {

@@ -1,7 +1,7 @@
 // Authenticated JSON requests of the feature screens.
-import { API_BASE_URL } from '@/session/api';
 import { cachedGet, OFFLINE_CACHE_HEADER, OFFLINE_NO_CACHE } from '@/store/offlineCache';
 
+import { API_BASE_URL } from './api';
 import { isRecord, textOr } from './values';
 
 export type AnswerBody = Record<string, unknown>;
