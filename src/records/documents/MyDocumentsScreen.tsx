@@ -94,7 +94,7 @@ export function MyDocumentsScreen() {
     });
 
   const onPdfError = (failure: unknown) => {
-    console.log('Offline PDF viewer error:', failure);
+    console.warn('Offline PDF viewer error:', failure);
     setNotice('Unable to display this PDF on this device.');
   };
 
