@@ -200,6 +200,28 @@ describe('creating a contact', () => {
   });
 });
 
+describe('without a token', () => {
+  const signedOut = () => testSession({ token: null, isAuthenticated: false });
+  const NO_SESSION = 'Your session is not available. Please sign in again.';
+
+  it('edit mode says the session is not available and reads nothing', async () => {
+    open({ id: '12' }, signedOut());
+    expect(await screen.findByText(NO_SESSION)).toBeOnTheScreen();
+    expect(screen.getByText('Edit Business Contact')).toBeOnTheScreen();
+    expect(screen.queryByText('login')).toBeNull();
+    expect(backend.requests(CONTACTS)).toHaveLength(0);
+  });
+
+  it('create mode keeps the form; a save says the session is not available and sends nothing', async () => {
+    open({ full_name: 'Adam Sample' }, signedOut());
+    expect(await screen.findByDisplayValue('Adam Sample')).toBeOnTheScreen();
+    await save();
+    expect(screen.getByText(NO_SESSION)).toBeOnTheScreen();
+    expect(screen.queryByText('login')).toBeNull();
+    expect(backend.requests(CONTACTS)).toHaveLength(0);
+  });
+});
+
 describe('editing a contact', () => {
   const stored = {
     id: 12,

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { isCacheFile } from '@/platform/files';
-import { useSignedInSession } from '@/requests/useSessionGate';
+import { useAuth } from '@/session/AuthContext';
 import { ERP } from '@/theme/erp';
 import {
   Button,
@@ -122,7 +122,8 @@ function Field({
 
 export function BusinessContactFormScreen() {
   const params = useLocalSearchParams<Params>();
-  const { token, signedIn } = useSignedInSession();
+  // Without a token the screen says so itself rather than leaving for the sign-in screen.
+  const { token, isReady } = useAuth();
   // The route's values, taken once when the screen opens.
   const [opened] = useState(() => {
     const fields = emptyFields();
@@ -233,7 +234,7 @@ export function BusinessContactFormScreen() {
       }
     });
 
-  if (!signedIn) return <LoadingState />;
+  if (!isReady) return <LoadingState />;
 
   const header = (
     <ScreenHeader
