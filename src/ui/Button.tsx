@@ -26,6 +26,11 @@ const looks = {
     box: { backgroundColor: ERP.color.success, borderColor: ERP.color.success },
     text: ERP.color.surface,
   },
+  /** A bold navy text control with no box. */
+  link: {
+    box: { backgroundColor: 'transparent', borderColor: 'transparent' },
+    text: ERP.color.navy,
+  },
   /** A bold red text control with no box. */
   dangerLink: {
     box: { backgroundColor: 'transparent', borderColor: 'transparent' },

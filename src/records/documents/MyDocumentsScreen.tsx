@@ -119,6 +119,7 @@ export function MyDocumentsScreen() {
     <Screen
       header={
         <ScreenHeader
+          backStyle="text"
           title="My Documents"
           subtitle="View your ERP identification documents, licenses and certifications."
         />
