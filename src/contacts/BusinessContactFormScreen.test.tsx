@@ -1,5 +1,5 @@
 import { Stack, router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { backend } from '@test/backend';
@@ -195,6 +195,15 @@ describe('creating a contact', () => {
     const button = screen.getByRole('button', { name: 'Save Contact' });
     fireEvent.press(button);
     fireEvent.press(button);
+    await settle(20);
+    // While saving: "Saving...", dimmed, a small spinner in place of the check icon.
+    const saving = screen.getByRole('button', { name: 'Saving...' });
+    expect(saving).toBeDisabled();
+    expect(saving).toHaveStyle({ opacity: 0.55 });
+    expect(within(saving).getByTestId('button-progress')).toBeOnTheScreen();
+    expect(
+      within(saving).queryByTestId('icon-checkmark', { includeHiddenElements: true }),
+    ).toBeNull();
     await settle(200);
     expect(backend.requests(CONTACTS)).toHaveLength(1);
   });

@@ -285,7 +285,8 @@ export function BusinessContactFormScreen() {
       <Button
         label={saving.running ? 'Saving...' : editing ? 'Save Changes' : 'Save Contact'}
         icon="checkmark"
-        disabled={!loaded || saving.running}
+        progress={saving.running}
+        disabled={!loaded}
         onPress={() => void saveContact()}
       />
       <Text preset="muted" center>
