@@ -45,7 +45,7 @@ test('an employee keeps offline copies, reads payslips and the expiry alerts', a
   await page.getByText('This PDF opens in the ZELTO Radarez phone app.').waitFor();
   await page.waitForTimeout(500); // the sheet's slide-in
   await screenshot(page, 'documents-04-pdf-viewer');
-  await page.getByText('‹ Back', { exact: true }).click();
+  await page.getByText('‹ Back', { exact: true }).last().click();
   await page
     .getByText('EMPLOYEE_ID-201-Passport.pdf', { exact: true })
     .waitFor({ state: 'detached' });
@@ -58,7 +58,7 @@ test('an employee keeps offline copies, reads payslips and the expiry alerts', a
   await page.getByTestId('document-image').waitFor();
   await page.waitForTimeout(500);
   await screenshot(page, 'documents-05-image-viewer');
-  await page.getByText('‹ Back', { exact: true }).click();
+  await page.getByText('‹ Back', { exact: true }).last().click();
   await page.getByText('Remove', { exact: true }).click();
   await page.getByText('Offline copy removed from this device.').waitFor();
   await page.getByText('↓ Download for Offline', { exact: true }).waitFor();

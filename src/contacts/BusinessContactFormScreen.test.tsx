@@ -1,5 +1,5 @@
 import { Stack, router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { backend } from '@test/backend';
@@ -195,8 +195,39 @@ describe('creating a contact', () => {
     const button = screen.getByRole('button', { name: 'Save Contact' });
     fireEvent.press(button);
     fireEvent.press(button);
+    await settle(20);
+    // While saving: "Saving...", dimmed, a small spinner in place of the check icon.
+    const saving = screen.getByRole('button', { name: 'Saving...' });
+    expect(saving).toBeDisabled();
+    expect(saving).toHaveStyle({ opacity: 0.55 });
+    expect(within(saving).getByTestId('button-progress')).toBeOnTheScreen();
+    expect(
+      within(saving).queryByTestId('icon-checkmark', { includeHiddenElements: true }),
+    ).toBeNull();
     await settle(200);
     expect(backend.requests(CONTACTS)).toHaveLength(1);
+  });
+});
+
+describe('without a token', () => {
+  const signedOut = () => testSession({ token: null, isAuthenticated: false });
+  const NO_SESSION = 'Your session is not available. Please sign in again.';
+
+  it('edit mode says the session is not available and reads nothing', async () => {
+    open({ id: '12' }, signedOut());
+    expect(await screen.findByText(NO_SESSION)).toBeOnTheScreen();
+    expect(screen.getByText('Edit Business Contact')).toBeOnTheScreen();
+    expect(screen.queryByText('login')).toBeNull();
+    expect(backend.requests(CONTACTS)).toHaveLength(0);
+  });
+
+  it('create mode keeps the form; a save says the session is not available and sends nothing', async () => {
+    open({ full_name: 'Adam Sample' }, signedOut());
+    expect(await screen.findByDisplayValue('Adam Sample')).toBeOnTheScreen();
+    await save();
+    expect(screen.getByText(NO_SESSION)).toBeOnTheScreen();
+    expect(screen.queryByText('login')).toBeNull();
+    expect(backend.requests(CONTACTS)).toHaveLength(0);
   });
 });
 

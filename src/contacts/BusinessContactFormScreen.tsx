@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { isCacheFile } from '@/platform/files';
-import { useSignedInSession } from '@/session/useSessionGate';
+import { useAuth } from '@/session/AuthContext';
 import { ERP } from '@/theme/erp';
 import {
   Button,
@@ -121,7 +121,8 @@ function Field({
 
 export function BusinessContactFormScreen() {
   const params = useRouteParams<Params>();
-  const { token, signedIn } = useSignedInSession();
+  // Without a token the screen says so itself rather than leaving for the sign-in screen.
+  const { token, isReady } = useAuth();
   // The route's values, taken once when the screen opens.
   const [opened] = useState(() => {
     const fields = emptyFields();
@@ -232,7 +233,7 @@ export function BusinessContactFormScreen() {
       }
     });
 
-  if (!signedIn) return <LoadingState />;
+  if (!isReady) return <LoadingState />;
 
   const header = (
     <ScreenHeader
@@ -283,7 +284,8 @@ export function BusinessContactFormScreen() {
       <Button
         label={saving.running ? 'Saving...' : editing ? 'Save Changes' : 'Save Contact'}
         icon="checkmark"
-        disabled={!loaded || saving.running}
+        progress={saving.running}
+        disabled={!loaded}
         onPress={() => void saveContact()}
       />
       <Text preset="muted" center>

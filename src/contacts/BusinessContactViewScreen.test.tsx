@@ -246,9 +246,22 @@ describe('BusinessContactViewScreen', () => {
     },
   );
 
-  it('without an id sends nothing and cannot open the contact', async () => {
-    open('/business-contact-view');
-    expect(await screen.findByText('Unable to open this contact.')).toBeOnTheScreen();
+  it.each([
+    ['without an id', '/business-contact-view', testSession()],
+    [
+      'without a token',
+      '/business-contact-view?id=12',
+      testSession({ token: null, isAuthenticated: false }),
+    ],
+  ])('%s sends nothing and says it cannot open the contact', async (_name, url, session) => {
+    routeContact();
+    open(url, session);
+    expect(await screen.findByText('Contact unavailable')).toBeOnTheScreen();
+    expect(screen.getByText('Unable to open this contact.')).toBeOnTheScreen();
+    press('Try Again');
+    await settle();
+    expect(screen.getByText('Unable to open this contact.')).toBeOnTheScreen();
+    expect(screen.queryByText('login')).toBeNull();
     expect(backend.requests(CONTACTS)).toHaveLength(0);
   });
 });

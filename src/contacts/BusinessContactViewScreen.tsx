@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import { deleteFile } from '@/platform/files';
 import { openAddress } from '@/platform/linking';
-import { useSignedInSession } from '@/session/useSessionGate';
+import { useAuth } from '@/session/AuthContext';
 import { ERP } from '@/theme/erp';
 import {
   Button,
@@ -99,7 +99,8 @@ function discardFile(uri: string): void {
 export function BusinessContactViewScreen() {
   const params = useRouteParams<{ id?: string | string[] }>();
   const id = paramText(params.id);
-  const { token, signedIn } = useSignedInSession();
+  // Without a token the screen says so itself rather than leaving for the sign-in screen.
+  const { token, isReady } = useAuth();
   const [contact, setContact] = useSessionState<BusinessContact | null>(token, null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
@@ -197,7 +198,7 @@ export function BusinessContactViewScreen() {
       { text: 'Delete', style: 'destructive', onPress: () => void remove() },
     ]);
 
-  if (!signedIn) return <LoadingState />;
+  if (!isReady) return <LoadingState />;
 
   const fields = contact ? fieldsOf(contact) : null;
   const header = (

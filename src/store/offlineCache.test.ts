@@ -203,4 +203,10 @@ describe('requireOnline', () => {
     networkDouble.set(state);
     expect(await requireOnline()).toBe(online);
   });
+
+  it('answers false, without failing, when the network state cannot be read', async () => {
+    networkDouble.online();
+    networkDouble.failQueries(new Error('netinfo down'));
+    await expect(requireOnline()).resolves.toBe(false);
+  });
 });

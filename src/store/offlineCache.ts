@@ -116,8 +116,13 @@ export async function cachedGet(
   return replay(key);
 }
 
+/** Never throws: a network state that cannot be read counts as offline. */
 export async function requireOnline(): Promise<boolean> {
-  return countsAsOnline(await getNetworkState());
+  try {
+    return countsAsOnline(await getNetworkState());
+  } catch {
+    return false;
+  }
 }
 
 export function safeLoadError(showingSaved = false): string {

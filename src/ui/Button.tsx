@@ -26,15 +26,15 @@ const looks = {
     box: { backgroundColor: ERP.color.success, borderColor: ERP.color.success },
     text: ERP.color.surface,
   },
-  /** A bold red text control with no box. */
-  dangerLink: {
-    box: { backgroundColor: 'transparent', borderColor: 'transparent' },
-    text: ERP.color.danger,
-  },
   /** A bold navy text control with no box. */
   link: {
     box: { backgroundColor: 'transparent', borderColor: 'transparent' },
     text: ERP.color.navy,
+  },
+  /** A bold red text control with no box. */
+  dangerLink: {
+    box: { backgroundColor: 'transparent', borderColor: 'transparent' },
+    text: ERP.color.danger,
   },
 } as const;
 
@@ -52,6 +52,8 @@ type Props = {
   disabled?: boolean;
   /** Shows a spinner in place of the label and ignores presses. */
   busy?: boolean;
+  /** Keeps the label, shows a small spinner in place of the icon and ignores presses. */
+  progress?: boolean;
   icon?: IconName;
   testID?: string;
   compact?: boolean;
@@ -65,6 +67,7 @@ export function Button({
   preset = 'primary',
   disabled,
   busy,
+  progress,
   icon,
   testID,
   compact,
@@ -78,14 +81,14 @@ export function Button({
     },
     text: tone?.text ?? base.text,
   };
-  const inactive = Boolean(disabled || busy);
+  const inactive = Boolean(disabled || busy || progress);
   return (
     <Pressable
       onPress={onPress}
       disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy: Boolean(busy) }}
+      accessibilityState={{ disabled: inactive, busy: Boolean(busy || progress) }}
       testID={testID}
       hitSlop={compact ? COMPACT_SLOP : CONTROL_SLOP}
       style={({ pressed }) => [
@@ -101,7 +104,11 @@ export function Button({
         <ActivityIndicator color={look.text} />
       ) : (
         <View style={styles.row}>
-          {icon ? <Icon name={icon} size={18} color={look.text} /> : null}
+          {progress ? (
+            <ActivityIndicator size="small" color={look.text} testID="button-progress" />
+          ) : icon ? (
+            <Icon name={icon} size={18} color={look.text} />
+          ) : null}
           <Text style={[styles.label, { color: look.text }]}>{label}</Text>
         </View>
       )}

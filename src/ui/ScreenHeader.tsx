@@ -21,10 +21,18 @@ type Props = {
   backAccessibilityLabel?: string;
   /** A worded back control ("Back" with an arrow) on its own line above the titles. */
   backLabel?: string;
+  /**
+   * How the back control is drawn: the arrow alone beside the titles, the word with an arrow
+   * ("worded", the default when `backLabel` is given) or the text button "‹ Back" ("text"),
+   * the last two on their own line above the titles.
+   */
+  backStyle?: 'arrow' | 'worded' | 'text';
   /** A glyph tile before the titles. */
   glyph?: ComponentProps<typeof Icon>['name'];
   glyphColor?: string;
   glyphTint?: string;
+  /** The glyph and the titles on a navy band. */
+  banner?: boolean;
 };
 
 /** A screen's title bar with a back control. */
@@ -37,20 +45,23 @@ export function ScreenHeader({
   right,
   backAccessibilityLabel = 'Back',
   backLabel,
+  backStyle = backLabel !== undefined ? 'worded' : 'arrow',
   glyph,
   glyphColor = ERP.color.goldText,
-  glyphTint = ERP.color.goldSoft,
+  banner = false,
+  glyphTint = banner ? BANNER_TILE : ERP.color.goldSoft,
 }: Props) {
   const back = onBack === false ? null : (onBack ?? (() => router.back()));
-  if (backLabel !== undefined || glyph) {
+  if (backStyle !== 'arrow' || glyph || banner) {
+    const word = backLabel ?? 'Back';
     return (
       <View style={[headerBar, styles.stacked]}>
-        {back && backLabel !== undefined ? (
+        {back && backStyle !== 'arrow' ? (
           <Pressable
             onPress={back}
             disabled={backDisabled}
             accessibilityRole="button"
-            accessibilityLabel={backLabel}
+            accessibilityLabel={word}
             accessibilityState={{ disabled: Boolean(backDisabled) }}
             hitSlop={{ top: 10, bottom: 10, left: 8, right: 8 }}
             style={({ pressed }) => [
@@ -59,11 +70,11 @@ export function ScreenHeader({
               pressed && styles.wordedPressed,
             ]}
           >
-            <Icon name="arrow-back" size={18} />
-            <Text bold>{backLabel}</Text>
+            {backStyle === 'worded' ? <Icon name="arrow-back" size={18} /> : null}
+            <Text bold>{backStyle === 'text' ? `‹ ${word}` : word}</Text>
           </Pressable>
         ) : null}
-        <View style={styles.bar}>
+        <View style={[styles.bar, banner && styles.banner]}>
           {glyph ? (
             <View style={[styles.tile, { backgroundColor: glyphTint }]}>
               <Icon name={glyph} color={glyphColor} />
@@ -71,10 +82,14 @@ export function ScreenHeader({
           ) : null}
           <View style={styles.titles}>
             {eyebrow ? <Text preset="eyebrow">{eyebrow}</Text> : null}
-            <Text preset="title" accessibilityRole="header" numberOfLines={2}>
+            <Text
+              preset={banner ? 'titleOnNavy' : 'title'}
+              accessibilityRole="header"
+              numberOfLines={2}
+            >
               {title}
             </Text>
-            {subtitle ? <Text preset="subtle">{subtitle}</Text> : null}
+            {subtitle ? <Text preset={banner ? 'onNavyMuted' : 'subtle'}>{subtitle}</Text> : null}
           </View>
           {right ? <View>{right}</View> : null}
         </View>
@@ -112,6 +127,9 @@ export function ScreenHeader({
   );
 }
 
+/** The glyph tile on the navy band: white at low strength. */
+const BANNER_TILE = 'rgba(255,255,255,0.12)';
+
 /** The frame of a screen's fixed header: side padding, background and the rule under it. */
 export const headerBar = StyleSheet.create({
   frame: {
@@ -139,6 +157,11 @@ const styles = StyleSheet.create({
   inactive: { opacity: 0.55 },
   titles: { flex: 1, gap: 2 },
   stacked: { gap: ERP.space.md },
+  banner: {
+    backgroundColor: ERP.color.navy,
+    borderRadius: ERP.radius.hero,
+    padding: ERP.space.lg,
+  },
   worded: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,6 +5,7 @@ import { ERP } from '@/theme/erp';
 
 const presets = StyleSheet.create({
   title: { fontSize: ERP.type.title, fontWeight: '700', color: ERP.color.navy },
+  titleOnNavy: { fontSize: ERP.type.title, fontWeight: '700', color: ERP.color.onNavy },
   section: { fontSize: ERP.type.section, fontWeight: '700', color: ERP.color.navy },
   body: { fontSize: ERP.type.body, color: ERP.color.navy },
   subtle: { fontSize: ERP.type.body, color: ERP.color.subtle },
@@ -16,6 +17,8 @@ const presets = StyleSheet.create({
     letterSpacing: 1,
     textTransform: 'uppercase',
   },
+  /** The eyebrow's look with the text as written. */
+  label: { fontSize: ERP.type.body, fontWeight: '700', color: ERP.color.gold },
   metric: { fontSize: ERP.type.metric, fontWeight: '700', color: ERP.color.navy },
   error: { fontSize: ERP.type.body, color: ERP.color.danger },
   onNavy: { fontSize: ERP.type.body, color: ERP.color.onNavy },

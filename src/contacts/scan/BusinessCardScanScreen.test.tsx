@@ -1,7 +1,7 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 
 import { alertDouble, cameraDouble, textRecognitionDouble } from '@test/doubles';
 import { SessionProvider, testSession } from '@test/session';
@@ -176,7 +176,14 @@ describe('two-sided scan', () => {
     await shoot();
     textRecognitionDouble.hold();
     await press('Use Back');
-    expect(screen.getByRole('button', { name: 'Reading Card...' })).toBeDisabled();
+    const reading = screen.getByRole('button', { name: 'Reading Card...' });
+    expect(reading).toBeDisabled();
+    // The spinner takes the icon's place in the button; no other spinner shows.
+    expect(within(reading).getByTestId('button-progress')).toBeOnTheScreen();
+    expect(
+      within(reading).queryByTestId('icon-scan-outline', { includeHiddenElements: true }),
+    ).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Reading Card...' }));
     await tick();
     expect(textRecognitionDouble.asked()).toEqual([FRONT]);
@@ -220,6 +227,20 @@ describe('two-sided scan', () => {
 });
 
 describe('single-sided scan', () => {
+  it('lays the live preview over the whole screen, under the header, frame, hint and shutter', async () => {
+    open('one');
+    expect(await screen.findByText('Scan Business Card')).toBeOnTheScreen();
+    const layer = screen.getByTestId('full-preview');
+    expect(layer).toHaveStyle({ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 });
+    expect(within(layer).getByTestId('camera-preview')).toBeOnTheScreen();
+    for (const text of ['Scan Business Card', 'Keep the card flat, well lit and fully visible.']) {
+      expect(within(layer).queryByText(text)).toBeNull();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('button', { name: 'Capture business card' })).toBeOnTheScreen();
+    expect(screen.getByTestId('card-frame')).toBeOnTheScreen();
+  });
+
   it('hands the form exactly the fourteen fields of its own parser, and no photo', async () => {
     cameraDouble.photos(FRONT);
     textRecognitionDouble.answer(FRONT_TEXT);

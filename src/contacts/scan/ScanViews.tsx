@@ -100,9 +100,10 @@ function DarkHeader({
   );
 }
 
-function CardCorners({ maxWidth }: { maxWidth: number }) {
+/** The card frame: over the whole of its box, or `inline` in the flow of the screen. */
+function CardCorners({ maxWidth, inline = false }: { maxWidth: number; inline?: boolean }) {
   return (
-    <View pointerEvents="none" style={styles.frameLayer}>
+    <View pointerEvents="none" style={inline ? styles.frameInline : styles.frameLayer}>
       <View style={[styles.frame, { maxWidth }]} testID="card-frame">
         <View style={[styles.corner, styles.topLeft]} />
         <View style={[styles.corner, styles.topRight]} />
@@ -169,6 +170,11 @@ export function CameraScanView({
   );
   return (
     <Screen dark layout="fixed" contentStyle={styles.dark}>
+      {boxed ? null : (
+        <View style={StyleSheet.absoluteFill} testID="full-preview">
+          {preview}
+        </View>
+      )}
       <DarkHeader
         icon="close"
         label="Close scanner"
@@ -177,21 +183,26 @@ export function CameraScanView({
         subtitle={subtitle}
       />
       {boxed ? (
-        <View style={styles.boxWrap}>
-          <View style={styles.box}>
-            {preview}
-            <CardCorners maxWidth={520} />
+        <>
+          <View style={styles.boxWrap}>
+            <View style={styles.box}>
+              {preview}
+              <CardCorners maxWidth={520} />
+            </View>
           </View>
-        </View>
+          <Text preset="onNavy" center>
+            {hint}
+          </Text>
+        </>
       ) : (
-        <View style={styles.fullPreview}>
-          {preview}
-          <CardCorners maxWidth={420} />
+        // Over the preview: the frame in the middle with the hint under it.
+        <View style={styles.overPreview}>
+          <CardCorners maxWidth={420} inline />
+          <Text preset="onNavy" center>
+            {hint}
+          </Text>
         </View>
       )}
-      <Text preset="onNavy" center>
-        {hint}
-      </Text>
       <View style={styles.shutterRow}>
         <Shutter capturing={capturing} onPress={onCapture} />
       </View>
@@ -225,8 +236,8 @@ export function ReviewView({
     <View key="use" style={sideBySide ? styles.fill : undefined}>
       <Button
         label={recognizing ? 'Reading Card...' : useLabel}
-        icon={recognizing ? undefined : 'scan-outline'}
-        disabled={recognizing}
+        icon="scan-outline"
+        progress={recognizing}
         onPress={onUse}
       />
     </View>,
@@ -249,11 +260,6 @@ export function ReviewView({
           testID="review-photo"
         />
       </View>
-      {recognizing ? (
-        <View style={styles.reading}>
-          <ActivityIndicator color={ERP.color.onNavy} />
-        </View>
-      ) : null}
       {failure !== '' ? (
         <View style={styles.failure} testID="scan-failure">
           <Text preset="section">Scan failed</Text>
@@ -292,7 +298,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: ERP.color.navy,
   },
-  fullPreview: { flex: 1, borderRadius: ERP.radius.card, overflow: 'hidden' },
+  overPreview: { flex: 1, justifyContent: 'center', gap: ERP.space.lg },
+  frameInline: { alignItems: 'center' },
   frameLayer: {
     position: 'absolute',
     top: 0,
@@ -340,7 +347,6 @@ const styles = StyleSheet.create({
     backgroundColor: ERP.color.navy,
   },
   photo: { width: '100%', height: '100%' },
-  reading: { alignItems: 'center' },
   failure: {
     backgroundColor: ERP.color.dangerSoft,
     borderRadius: ERP.radius.control,

@@ -71,7 +71,15 @@ export function AddLedgerPersonScreen() {
   }
 
   return (
-    <Screen header={<ScreenHeader title="Add Person" subtitle="Anyone inside or outside ZELTO" />}>
+    <Screen
+      header={
+        <ScreenHeader
+          backLabel="Back"
+          title="Add Person"
+          subtitle="Anyone inside or outside ZELTO"
+        />
+      }
+    >
       <Text preset="subtle" bold style={styles.caps}>
         TYPE
       </Text>

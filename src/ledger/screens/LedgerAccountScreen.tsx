@@ -223,6 +223,7 @@ export function LedgerAccountScreen() {
     <Screen
       header={
         <ScreenHeader
+          backLabel="Back"
           title={name}
           subtitle={`${textOf(account.account_no)}${title !== '' ? ` • ${title}` : ''}`}
         />

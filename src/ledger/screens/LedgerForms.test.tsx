@@ -1,4 +1,5 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 
 import { backend, type Reply } from '@test/backend';
 import { alertDouble, dateTimePickerDouble, networkDouble } from '@test/doubles';
@@ -7,6 +8,7 @@ import { eventually, pass, renderLedger } from '@test/ledgerScreens';
 
 import { AddLedgerPersonScreen } from './AddLedgerPersonScreen';
 import { LedgerScheduleScreen, createdText } from './LedgerScheduleScreen';
+import { LedgerTransactionScreen } from './LedgerTransactionScreen';
 import { NewLedgerAccountScreen } from './NewLedgerAccountScreen';
 
 jest.setTimeout(20000);
@@ -124,14 +126,6 @@ describe('account form', () => {
     await press('Create Account');
     expect(alertDouble.last()?.title).toBe(title);
     expect(backend.requests()).toHaveLength(0);
-  });
-
-  it('fills the date from the calendar', async () => {
-    dateTimePickerDouble.queue(new Date(2025, 6, 4, 15, 30));
-    open();
-    fireEvent.press(screen.getByRole('button', { name: 'Choose opened date from a calendar' }));
-    await pass(20);
-    expect(screen.getByLabelText('OPENED DATE').props.value).toBe('2025-07-04');
   });
 });
 
@@ -264,4 +258,41 @@ describe('schedule form', () => {
   ])('created_count %p reads %p', (count, text) => {
     expect(createdText(count)).toBe(text);
   });
+});
+
+describe('date fields', () => {
+  it.each<[string, Parameters<typeof renderLedger>[0], ComponentType, string, string]>([
+    [
+      'account',
+      'personal-ledger-new-account',
+      NewLedgerAccountScreen,
+      '?personId=31',
+      'OPENED DATE',
+    ],
+    [
+      'schedule',
+      'personal-ledger-schedule',
+      LedgerScheduleScreen,
+      '?accountId=12&personName=Omar',
+      'FIRST DUE DATE',
+    ],
+    [
+      'transaction',
+      'personal-ledger-transaction',
+      LedgerTransactionScreen,
+      '?accountId=12&personName=Omar',
+      'DATE (YYYY-MM-DD) *',
+    ],
+  ])(
+    'the %s form takes its date typed on the ordinary keyboard, with no calendar',
+    (_n, route, Screen, query, label) => {
+      renderLedger(route, Screen, `/${route}${query}`);
+      const field = screen.getByLabelText(label);
+      expect(field.props.keyboardType).toBe('default');
+      type(label, '2025-07-04');
+      expect(screen.getByLabelText(label).props.value).toBe('2025-07-04');
+      expect(screen.queryByRole('button', { name: /calendar/i })).toBeNull();
+      expect(dateTimePickerDouble.openings()).toHaveLength(0);
+    },
+  );
 });

@@ -1,10 +1,8 @@
 // Small pieces the ledger screens share: option chips and the date field.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { ERP } from '@/theme/erp';
-import { Icon, Text, TextField, useDateTimePicker } from '@/ui';
-
-import { localLedgerDate, validLedgerDate } from '../core/money';
+import { Text, TextField } from '@/ui';
 
 type ChipProps = {
   label: string;
@@ -57,30 +55,16 @@ type DateFieldProps = {
   onChangeText: (text: string) => void;
 };
 
-/** A typed YYYY-MM-DD date with a calendar button that fills it in. */
+/** A typed YYYY-MM-DD date, on the ordinary keyboard. */
 export function DateField({ label, value, onChangeText }: DateFieldProps) {
-  const pick = useDateTimePicker();
-  const openCalendar = async () => {
-    const start = validLedgerDate(value)
-      ? new Date(Number(value.slice(0, 4)), Number(value.slice(5, 7)) - 1, Number(value.slice(8)))
-      : new Date();
-    const result = await pick({ mode: 'date', value: start });
-    if (result.picked) onChangeText(localLedgerDate(result.value));
-  };
   return (
-    <View style={styles.dateRow}>
-      <View style={styles.fill}>
-        <TextField label={label} value={value} onChangeText={onChangeText} autoCorrect={false} />
-      </View>
-      <Pressable
-        onPress={() => void openCalendar()}
-        accessibilityRole="button"
-        accessibilityLabel={`Choose ${label.toLowerCase().replace(/ \*$/, '')} from a calendar`}
-        style={styles.calendar}
-      >
-        <Icon name="calendar-outline" color={ERP.color.navy} />
-      </Pressable>
-    </View>
+    <TextField
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType="default"
+      autoCorrect={false}
+    />
   );
 }
 
@@ -99,16 +83,4 @@ const styles = StyleSheet.create({
   solidOn: { backgroundColor: ERP.color.navy, borderColor: ERP.color.navy },
   dimmed: { opacity: 0.72 },
   chipOff: { backgroundColor: ERP.color.surface, borderColor: ERP.color.border },
-  dateRow: { flexDirection: 'row', alignItems: 'flex-end', gap: ERP.space.sm },
-  fill: { flex: 1 },
-  calendar: {
-    width: 48,
-    height: 48,
-    borderRadius: ERP.radius.control,
-    borderWidth: 1,
-    borderColor: ERP.color.border,
-    backgroundColor: ERP.color.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

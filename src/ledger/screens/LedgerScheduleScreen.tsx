@@ -109,7 +109,9 @@ export function LedgerScheduleScreen() {
   }
 
   return (
-    <Screen header={<ScreenHeader title="Payment Schedule" subtitle={personName} />}>
+    <Screen
+      header={<ScreenHeader backLabel="Back" title="Payment Schedule" subtitle={personName} />}
+    >
       <Text preset="subtle" bold style={styles.caps}>
         DIRECTION
       </Text>

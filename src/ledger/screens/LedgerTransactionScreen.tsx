@@ -261,6 +261,7 @@ export function LedgerTransactionScreen() {
     <Screen
       header={
         <ScreenHeader
+          backLabel="Back"
           title={scheduled ? 'Record Scheduled Payment' : 'Record Transaction'}
           subtitle={`${personName}${dueDate !== '' ? ` · Due ${dueDate}` : ''}`}
         />

@@ -67,7 +67,13 @@ export function NewLedgerAccountScreen() {
 
   return (
     <Screen
-      header={<ScreenHeader title="New Ledger Account" subtitle={`For ${personName} • SAR`} />}
+      header={
+        <ScreenHeader
+          backLabel="Back"
+          title="New Ledger Account"
+          subtitle={`For ${personName} • SAR`}
+        />
+      }
     >
       <Text preset="subtle" bold style={styles.caps}>
         ACCOUNT TITLE

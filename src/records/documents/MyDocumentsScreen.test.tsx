@@ -466,7 +466,7 @@ describe('offline copies', () => {
       `${FOLDER}CERTIFICATION-7.meta.json`,
       JSON.stringify({ key: 'CERTIFICATION-7', uri: docx, version: '3' }),
     );
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openDocuments();
     fireEvent.press(button('First Aid'));
     fireEvent.press(button('✓ Open Offline'));

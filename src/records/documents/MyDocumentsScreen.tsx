@@ -94,7 +94,7 @@ export function MyDocumentsScreen() {
     });
 
   const onPdfError = (failure: unknown) => {
-    console.log('Offline PDF viewer error:', failure);
+    console.warn('Offline PDF viewer error:', failure);
     setNotice('Unable to display this PDF on this device.');
   };
 
@@ -119,6 +119,7 @@ export function MyDocumentsScreen() {
     <Screen
       header={
         <ScreenHeader
+          backStyle="text"
           title="My Documents"
           subtitle="View your ERP identification documents, licenses and certifications."
         />

@@ -44,14 +44,18 @@ export function ProfileScreen() {
   const name = heroName(employee);
 
   return (
-    <Screen header={<ScreenHeader title="My Profile" right={<LogoutButton glyph={false} />} />}>
+    <Screen
+      header={
+        <ScreenHeader backLabel="Back" title="My Profile" right={<LogoutButton glyph={false} />} />
+      }
+    >
       <Card variant="hero" style={styles.hero}>
         <PhotoButton photo={photo} name={name} />
         <View style={styles.heroText}>
-          <Text preset="title" style={styles.onNavy}>
-            {name}
-          </Text>
-          <View style={styles.statusLine}>
+          <View style={styles.nameLine}>
+            <Text preset="titleOnNavy" style={styles.name}>
+              {name}
+            </Text>
             <Badge label={heroStatus(employee).toUpperCase()} tone="neutral" />
           </View>
           <Text preset="onNavyMuted">{heroPosition(employee)}</Text>
@@ -161,7 +165,7 @@ function EmailRow({ value, change }: { value: string; change: EmailChange }) {
           {step === 'verify' ? (
             <Button
               label="Resend code (after 60 seconds)"
-              preset="quiet"
+              preset="link"
               compact
               disabled={busy}
               onPress={() => void change.requestCode()}
@@ -176,8 +180,8 @@ function EmailRow({ value, change }: { value: string; change: EmailChange }) {
 const styles = StyleSheet.create({
   hero: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.lg },
   heroText: { flex: 1, gap: ERP.space.xs },
-  onNavy: { color: ERP.color.onNavy },
-  statusLine: { flexDirection: 'row' },
+  nameLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: ERP.space.sm },
+  name: { flexShrink: 1 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.sm },
   fill: { flex: 1 },
   label: {

@@ -168,7 +168,11 @@ export function LeaveFormScreen({
   children: ReactNode;
 }) {
   return (
-    <Screen header={<ScreenHeader title={title} subtitle={subtitle} backDisabled={form.busy} />}>
+    <Screen
+      header={
+        <ScreenHeader backStyle="text" title={title} subtitle={subtitle} backDisabled={form.busy} />
+      }
+    >
       <Card>
         {form.submitted ? (
           <SuccessView

@@ -158,6 +158,7 @@ function LeaveHistory({ variant }: { variant: HistoryVariant }) {
       layout={loading ? 'fixed' : 'scroll'}
       header={
         <ScreenHeader
+          backStyle="text"
           title={texts.title}
           subtitle={texts.subtitle}
           right={

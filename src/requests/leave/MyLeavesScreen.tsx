@@ -43,6 +43,7 @@ export function MyLeavesScreen() {
     <Screen
       header={
         <ScreenHeader
+          backStyle="text"
           title="My Leaves"
           subtitle="Request leave and follow your ERP approval process."
         />

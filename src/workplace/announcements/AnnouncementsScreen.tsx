@@ -97,6 +97,7 @@ export function AnnouncementsScreen() {
     <Screen
       header={
         <ScreenHeader
+          backStyle="text"
           title="Announcements"
           subtitle="Company announcements, circulars, notices and important HR updates."
         />
@@ -210,7 +211,7 @@ function AnnouncementCard({
       </Pressable>
       {expanded ? (
         <View style={styles.body} testID="announcement-body">
-          <Text preset="eyebrow">English</Text>
+          <Text preset="label">English</Text>
           <HtmlView
             html={bodyHtml(item.body_en)}
             width={bodyWidth}
@@ -219,7 +220,7 @@ function AnnouncementCard({
             onLinkPress={openAnnouncementLink}
           />
           <View style={styles.divider} />
-          <Text preset="eyebrow" style={styles.arabicLabel}>
+          <Text preset="label" style={styles.arabicLabel}>
             {ARABIC_LABEL}
           </Text>
           <View style={styles.arabicBox}>

@@ -82,13 +82,12 @@ export function PPEAssetsScreen() {
     <Screen
       header={
         <ScreenHeader
+          backLabel="Back"
+          banner
+          glyph="briefcase-outline"
+          glyphColor={ERP.color.gold}
           title="PPE / Assets"
           subtitle="Your issued equipment & assignment history"
-          right={
-            <View style={styles.banner}>
-              <Icon name="briefcase-outline" size={22} color={ERP.color.gold} />
-            </View>
-          }
         />
       }
       refreshing={refreshing}
@@ -267,14 +266,6 @@ function AssetRow({ icon, label, value }: { icon: IconName; label: string; value
 }
 
 const styles = StyleSheet.create({
-  banner: {
-    width: ERP.size.icon,
-    height: ERP.size.icon,
-    borderRadius: ERP.radius.control,
-    backgroundColor: ERP.color.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   tabs: { flexDirection: 'row', gap: ERP.space.sm },
   tab: {
     flex: 1,

@@ -131,13 +131,10 @@ export function DirectoryScreen() {
       header={
         <View style={styles.header}>
           <ScreenHeader
+            backLabel="Back"
+            glyph="people-outline"
             title="Employee Directory"
             subtitle="Find official employee contact information"
-            right={
-              <View style={styles.peopleTile}>
-                <Icon name="people-outline" size={22} color={ERP.color.goldText} />
-              </View>
-            }
           />
           <View style={styles.tools}>
             <View style={styles.searchBox}>
@@ -383,14 +380,6 @@ const styles = StyleSheet.create({
   },
   body: { padding: 0, gap: 0 },
   fill: { flex: 1 },
-  peopleTile: {
-    width: ERP.size.icon,
-    height: ERP.size.icon,
-    borderRadius: ERP.radius.control,
-    backgroundColor: ERP.color.goldSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
