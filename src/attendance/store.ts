@@ -224,19 +224,7 @@ export async function attendanceSession(
   const idText = employeeId === undefined || employeeId === null ? '' : String(employeeId).trim();
   const owner = idText !== '' ? `employee:${idText}` : key;
   const database = await db();
-  if (owner !== key) {
-    await database.runAsync(
-      'UPDATE offline_attendance_queue SET owner_key = ? WHERE owner_key = ?',
-      owner,
-      key,
-    );
-    await database.runAsync(
-      `INSERT OR IGNORE INTO offline_attendance_config (owner_key, config_json, cached_at)
-       SELECT ?, config_json, cached_at FROM offline_attendance_config WHERE owner_key = ?`,
-      owner,
-      key,
-    );
-  }
+  if (owner !== key) await reassignRows(database, key, owner);
   const session: AttendanceSession = { token, owner };
   if (employeeType !== undefined && employeeType !== null) {
     session.employeeType = toNumber(employeeType);
@@ -252,20 +240,23 @@ export async function attendanceSession(
 export async function moveOwnerRows(source: string, target: string): Promise<void> {
   if (source === target) return;
   const database = await db();
-  await database.withTransactionAsync(async () => {
-    await database.runAsync(
-      'UPDATE offline_attendance_queue SET owner_key = ? WHERE owner_key = ?',
-      target,
-      source,
-    );
-    await database.runAsync(
-      `INSERT OR IGNORE INTO offline_attendance_config (owner_key, config_json, cached_at)
-       SELECT ?, config_json, cached_at FROM offline_attendance_config WHERE owner_key = ?`,
-      target,
-      source,
-    );
-  });
+  await database.withTransactionAsync(() => reassignRows(database, source, target));
   changed();
+}
+
+/** The queue rows of one owner key go to another; the cached policy is copied when the new owner has none. */
+async function reassignRows(database: AttendanceDB, source: string, target: string): Promise<void> {
+  await database.runAsync(
+    'UPDATE offline_attendance_queue SET owner_key = ? WHERE owner_key = ?',
+    target,
+    source,
+  );
+  await database.runAsync(
+    `INSERT OR IGNORE INTO offline_attendance_config (owner_key, config_json, cached_at)
+     SELECT ?, config_json, cached_at FROM offline_attendance_config WHERE owner_key = ?`,
+    target,
+    source,
+  );
 }
 
 // ---- saved screen state ----
