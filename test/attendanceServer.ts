@@ -14,8 +14,10 @@ export type Fault =
   | 'hang'
   /** Take the punch, then never answer. */
   | 'hang-after'
-  /** Answer with this status (and optional code) without taking the punch. */
-  | { status: number; code?: string; message?: string; body?: unknown };
+  /** Answer with this status (and optional code) without taking the punch, DELAYMS (real time) late. */
+  | { status: number; code?: string; message?: string; body?: unknown; delayMs?: number }
+  /** Answer as usual, this many milliseconds (real time) late. */
+  | { slow: number };
 
 export type ReceivedPunch = {
   uuid: string;
@@ -69,10 +71,11 @@ export function attendanceServer() {
       record();
       return { hang: true };
     }
-    if (fault && fault !== 'ok') {
+    if (fault && fault !== 'ok' && 'status' in fault) {
       return {
         status: fault.status,
         body: fault.body ?? { success: false, code: fault.code, message: fault.message },
+        delayMs: fault.delayMs,
       };
     }
     if (rejected.has(uuid)) {
@@ -81,6 +84,7 @@ export function attendanceServer() {
     record();
     return {
       body: { success: true, message: via === 'online' ? 'Recorded' : 'Synced', today: today() },
+      delayMs: fault && fault !== 'ok' ? fault.slow : undefined,
     };
   }
 
@@ -90,7 +94,9 @@ export function attendanceServer() {
     const fault = nextFault(`${PUNCH}?lookup`);
     if (fault === 'drop') return { drop: true };
     if (fault === 'hang') return { hang: true };
-    if (fault && typeof fault === 'object') return { status: fault.status, body: fault.body ?? {} };
+    if (fault && typeof fault === 'object' && 'status' in fault) {
+      return { status: fault.status, body: fault.body ?? {} };
+    }
     const uuid = request.query.client_punch_uuid ?? '';
     return {
       body: {
@@ -105,7 +111,9 @@ export function attendanceServer() {
     const fault = nextFault(TODAY);
     if (fault === 'drop') return { drop: true };
     if (fault === 'hang') return { hang: true };
-    if (fault && typeof fault === 'object') return { status: fault.status, body: fault.body ?? {} };
+    if (fault && typeof fault === 'object' && 'status' in fault) {
+      return { status: fault.status, body: fault.body ?? {} };
+    }
     return {
       body: {
         success: true,

@@ -78,6 +78,7 @@ describe('opening the database', () => {
       'idx_offline_attendance_owner_status',
       'offline_attendance_config',
       'offline_attendance_queue',
+      'owner_alias',
     ]);
     const journal = await check.getFirstAsync<{ journal_mode: string }>('PRAGMA journal_mode');
     expect(journal?.journal_mode).toBe('wal');
@@ -285,6 +286,69 @@ describe('moving an owner', () => {
       success: true,
       from: 'typed',
     });
+  });
+});
+
+describe('an owner handed over', () => {
+  const at = (time: string) => `${TODAY} ${time}`;
+
+  it('stays handed over at the next start: the old key reads and writes the new owner', async () => {
+    const first = freshStart();
+    const typed = await first.attendanceSession('tok', 'e8');
+    await first.insertPunch(typed, punch({ offline_uuid: 'r1', punch_time: at('08:00:00') }));
+    await first.moveOwnerRows('employee:e8', 'employee:E8');
+    await closeAllDatabases();
+
+    const next = freshStart();
+    const again = await next.attendanceSession('tok', 'e8');
+    await next.insertPunch(
+      again,
+      punch({
+        offline_uuid: 'r2',
+        punch_type: 'CHECK_OUT',
+        punch_time: at('09:00:00'),
+        expected_count: 2,
+      }),
+    );
+    await next.updateRow(again, 'r1', 'SYNCED', 'Synchronized');
+    expect((await rows()).map((r) => [r.offline_uuid, r.owner_key, r.status])).toEqual([
+      ['r1', 'employee:E8', 'SYNCED'],
+      ['r2', 'employee:E8', 'PENDING'],
+    ]);
+    const overview = await next.attendanceOverview(again);
+    expect(overview.pendingUuids).toEqual(['r2']);
+    expect(overview.today).toMatchObject({ punch_count: 2, next_action: 'CHECK_IN' });
+  });
+
+  it('loses nothing when the app stops between the stored pair and the moved rows', async () => {
+    const first = freshStart();
+    const typed = await first.attendanceSession('tok', 'e9');
+    await first.insertPunch(typed, punch({ offline_uuid: 's1', punch_time: at('08:00:00') }));
+    await first.insertPunch(typed, punch({ offline_uuid: 's2', punch_time: at('09:00:00') }));
+    await setStatus('s2', 'REJECTED');
+    await first.save(typed, { locations: [] });
+    await (
+      await raw()
+    ).runAsync(
+      'INSERT INTO owner_alias (from_key, to_key) VALUES (?, ?)',
+      'employee:e9',
+      'employee:E9',
+    );
+    await closeAllDatabases();
+
+    const next = freshStart();
+    const loaded = await next.attendanceSession('tok', 'E9');
+    await next.insertPunch(loaded, punch({ offline_uuid: 's3', punch_time: at('10:00:00') }));
+    // A rejection kept under the old key still blocks the new owner's later punch.
+    const overview = await next.attendanceOverview(loaded);
+    expect(overview).toMatchObject({ pendingUuids: ['s1', 's3'], blocked: 1, rejected: 1 });
+    expect(overview.locations).toEqual([]);
+    expect(await next.statusesOf(loaded, ['s1', 's2'])).toEqual(
+      new Map([
+        ['s1', 'PENDING'],
+        ['s2', 'REJECTED'],
+      ]),
+    );
   });
 });
 

@@ -4,6 +4,7 @@
 import * as SQLite from 'expo-sqlite';
 
 import { sha256Hex } from '@/platform/crypto';
+import { OwnerAliases, ownerIn, storeOwnerAlias } from '@/store/ownerAliases';
 import { localDateKey } from '@/ui/dates';
 
 import {
@@ -109,21 +110,26 @@ const MIGRATIONS: [column: string, definition: string][] = [
 ];
 
 /**
- * A PENDING row Q is blocked by a REJECTED offline row of its owner on the
- * same day at or before it. Used inside queries that alias the row as Q,
- * followed by the BLOCKED_PARAMS values.
+ * A PENDING row Q is blocked by a REJECTED offline row of its owner (any key
+ * of KEYS) on the same day at or before it. Used inside queries that alias
+ * the row as Q, followed by the KEYS and then the BLOCKED_PARAMS values.
  */
-export const BLOCKED_BY_REJECTION = `EXISTS (
+export function blockedByRejection(keys: readonly string[]): string {
+  return `EXISTS (
   SELECT 1 FROM offline_attendance_queue r
-  WHERE r.owner_key = q.owner_key AND r.status = ? AND r.delivery_mode = ?
+  WHERE ${ownerIn(keys, 'r.owner_key')} AND r.status = ? AND r.delivery_mode = ?
     AND r.punch_time >= substr(q.punch_time, 1, 10) AND r.punch_time <= q.punch_time
     AND substr(r.punch_time, 1, 10) = substr(q.punch_time, 1, 10)
 )`;
+}
 export const BLOCKED_PARAMS = ['REJECTED', 'OFFLINE'] as const;
 
 // ---- module state of the run ----
 
 let pendingOpen: Promise<AttendanceDB> | null = null;
+// Owner keys that stand for another (the id as typed, then the backend's form).
+const aliases = new OwnerAliases();
+let moves: Promise<void> = Promise.resolve();
 const watchers: (() => void)[] = [];
 const confirmations = new Map<string, number>();
 // Raised by every write that makes a row REJECTED: only then can a waiting row become blocked.
@@ -147,6 +153,7 @@ async function openAndPrepare(): Promise<AttendanceDB> {
         );
       }
     }
+    await aliases.prepare(database);
     // An online punch whose run ended before its answer is unconfirmed.
     await database.runAsync(
       'UPDATE offline_attendance_queue SET status = ? WHERE status = ?',
@@ -192,11 +199,11 @@ export function watchAttendance(listener: () => void): () => void {
 }
 
 export function confirmationCount(owner: string): number {
-  return confirmations.get(owner) ?? 0;
+  return confirmations.get(aliases.resolve(owner)) ?? 0;
 }
 
 export function raiseConfirmation(owner: string): void {
-  confirmations.set(owner, confirmationCount(owner) + 1);
+  confirmations.set(aliases.resolve(owner), confirmationCount(owner) + 1);
 }
 
 export function rejectionCount(): number {
@@ -211,6 +218,16 @@ export function noteRejectionWrite(): void {
 
 export { employeeIdOf } from '@/session/owner';
 
+/** The key the session's rows are written under now. */
+export function ownerOf(session: AttendanceSession): string {
+  return aliases.resolve(session.owner);
+}
+
+/** Every key the session's rows may be kept under, the one they are written under first. */
+export function ownerKeys(session: AttendanceSession): string[] {
+  return aliases.group(session.owner);
+}
+
 export async function tokenKey(token: string): Promise<string> {
   return sha256Hex(token);
 }
@@ -224,7 +241,7 @@ export async function attendanceSession(
   const idText = employeeId === undefined || employeeId === null ? '' : String(employeeId).trim();
   const owner = idText !== '' ? `employee:${idText}` : key;
   const database = await db();
-  if (owner !== key) await reassignRows(database, key, owner);
+  if (owner !== key) await reassignRows(database, key, aliases.resolve(owner));
   const session: AttendanceSession = { token, owner };
   if (employeeType !== undefined && employeeType !== null) {
     session.employeeType = toNumber(employeeType);
@@ -233,15 +250,39 @@ export async function attendanceSession(
 }
 
 /**
- * Moves the punches of one owner key to another, with the cached policy when
- * the new owner has none. Punches keep their offline_uuid; running it again
- * moves nothing.
+ * Hands the records of one owner key to another. From the call on, every read
+ * and write of SOURCE is TARGET's, for the run; the stored pair and the moved
+ * rows (with the cached policy when TARGET has none) follow, one move at a
+ * time. Punches keep their offline_uuid; running it again moves nothing.
  */
-export async function moveOwnerRows(source: string, target: string): Promise<void> {
-  if (source === target) return;
-  const database = await db();
-  await database.withTransactionAsync(() => reassignRows(database, source, target));
-  changed();
+export function moveOwnerRows(source: string, target: string): Promise<void> {
+  if (source === target) return Promise.resolve();
+  followOwner(source, target);
+  const move = moves
+    .catch(() => undefined)
+    .then(async () => {
+      const database = await db();
+      await storeOwnerAlias(database, source, target);
+      await reassignRows(database, source, aliases.resolve(target));
+      changed();
+    });
+  moves = move;
+  return move;
+}
+
+/** The run's counters and save chain of SOURCE become TARGET's. */
+function followOwner(source: string, target: string): void {
+  const count = (confirmations.get(source) ?? 0) + (confirmations.get(target) ?? 0);
+  aliases.follow(source, target);
+  const owner = aliases.resolve(target);
+  // An answer fetched under either key before now is stale.
+  confirmations.set(owner, count + 1);
+  const chains = [saveChains.get(source), saveChains.get(owner)].filter((c) => c !== undefined);
+  if (chains.length > 0)
+    saveChains.set(
+      owner,
+      Promise.allSettled(chains).then(() => undefined),
+    );
 }
 
 /** The queue rows of one owner key go to another; the cached policy is copied when the new owner has none. */
@@ -263,9 +304,14 @@ async function reassignRows(database: AttendanceDB, source: string, target: stri
 
 export async function saved(session: AttendanceSession): Promise<AttendanceScreenState> {
   const database = await db();
+  const [owner, ...others] = ownerKeys(session);
+  // The owner's own state, else one kept under a key that stands for it.
   const row = await database.getFirstAsync<{ state_json: string }>(
-    'SELECT state_json FROM attendance_screen_state WHERE owner_key = ?',
-    session.owner,
+    `SELECT state_json FROM attendance_screen_state WHERE ${ownerIn([owner, ...others])}
+     ORDER BY owner_key = ? DESC LIMIT 1`,
+    owner,
+    ...others,
+    owner,
   );
   if (!row) return {};
   try {
@@ -283,7 +329,7 @@ export async function save(
   session: AttendanceSession,
   patch: Partial<AttendanceScreenState>,
 ): Promise<void> {
-  const owner = session.owner;
+  const owner = ownerOf(session);
   const previous = saveChains.get(owner) ?? Promise.resolve();
   const write = previous
     .catch(() => undefined)
@@ -293,7 +339,7 @@ export async function save(
       await database.runAsync(
         `INSERT INTO attendance_screen_state (owner_key, state_json) VALUES (?, ?)
          ON CONFLICT(owner_key) DO UPDATE SET state_json = excluded.state_json`,
-        owner,
+        ownerOf(session),
         JSON.stringify({ ...state, ...patch }),
       );
     });
@@ -315,7 +361,7 @@ export async function savePolicyRow(
   await database.runAsync(
     `INSERT INTO offline_attendance_config (owner_key, config_json, cached_at) VALUES (?, ?, ?)
      ON CONFLICT(owner_key) DO UPDATE SET config_json = excluded.config_json, cached_at = excluded.cached_at`,
-    session.owner,
+    ownerOf(session),
     JSON.stringify(policy),
     cachedAt,
   );
@@ -348,7 +394,7 @@ export async function insertPunch(session: AttendanceSession, punch: NewPunch): 
        latitude, longitude, accuracy_meters, device_id, device_name, platform, status,
        server_message, created_at, delivery_mode, confirmed_at, expected_count)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, NULL, ?)`,
-    session.owner,
+    ownerOf(session),
     punch.offline_uuid,
     punch.punch_type,
     punch.punch_time,
@@ -373,14 +419,15 @@ export async function updateRow(
   message: string | null,
 ): Promise<void> {
   const database = await db();
+  const keys = ownerKeys(session);
   await database.runAsync(
     `UPDATE offline_attendance_queue
      SET status = ?, server_message = ?, confirmed_at = ?, last_refusal = NULL
-     WHERE owner_key = ? AND offline_uuid = ?`,
+     WHERE ${ownerIn(keys)} AND offline_uuid = ?`,
     status,
     message,
     status === 'SYNCED' ? Date.now() : null,
-    session.owner,
+    ...keys,
     offlineUuid,
   );
   if (status === 'SYNCED') raiseConfirmation(session.owner);
@@ -402,11 +449,12 @@ export async function applyReceipts(
     const uuids = [...verdicts].filter(([, verdict]) => verdict === status).map(([uuid]) => uuid);
     for (let start = 0; start < uuids.length; start += 500) {
       const slice = uuids.slice(start, start + 500);
+      const keys = ownerKeys(session);
       await database.runAsync(
         `UPDATE offline_attendance_queue SET status = ?, expected_count = NULL
-         WHERE owner_key = ? AND offline_uuid IN (${slice.map(() => '?').join(', ')})`,
+         WHERE ${ownerIn(keys)} AND ${ownerIn(slice, 'offline_uuid')}`,
         status,
-        session.owner,
+        ...keys,
         ...slice,
       );
     }
@@ -421,10 +469,11 @@ export async function noteRefusal(
   text: string,
 ): Promise<void> {
   const database = await db();
+  const keys = ownerKeys(session);
   await database.runAsync(
-    'UPDATE offline_attendance_queue SET last_refusal = ? WHERE owner_key = ? AND offline_uuid = ?',
+    `UPDATE offline_attendance_queue SET last_refusal = ? WHERE ${ownerIn(keys)} AND offline_uuid = ?`,
     text,
-    session.owner,
+    ...keys,
     offlineUuid,
   );
   changed();
@@ -440,11 +489,11 @@ export async function statusesOf(
   // In slices, well below the bound-parameter limit of older SQLite builds.
   for (let start = 0; start < offlineUuids.length; start += 500) {
     const slice = offlineUuids.slice(start, start + 500);
-    const marks = slice.map(() => '?').join(', ');
+    const keys = ownerKeys(session);
     const rows = await database.getAllAsync<{ offline_uuid: string; status: PunchStatus }>(
       `SELECT offline_uuid, status FROM offline_attendance_queue
-       WHERE owner_key = ? AND offline_uuid IN (${marks})`,
-      session.owner,
+       WHERE ${ownerIn(keys)} AND ${ownerIn(slice, 'offline_uuid')}`,
+      ...keys,
       ...slice,
     );
     for (const row of rows) found.set(row.offline_uuid, row.status);
@@ -454,10 +503,11 @@ export async function statusesOf(
 
 export async function dismissUncertainAttendance(session: AttendanceSession): Promise<void> {
   const database = await db();
+  const keys = ownerKeys(session);
   await database.runAsync(
-    'UPDATE offline_attendance_queue SET status = ? WHERE owner_key = ? AND status = ?',
+    `UPDATE offline_attendance_queue SET status = ? WHERE ${ownerIn(keys)} AND status = ?`,
     'DISMISSED',
-    session.owner,
+    ...keys,
     'UNCERTAIN',
   );
   changed();
@@ -504,18 +554,23 @@ export async function attendanceOverview(session: AttendanceSession): Promise<At
   const state = await saved(session);
   let config = state.config;
   if (!config) {
+    const [owner, ...others] = ownerKeys(session);
     const row = await database.getFirstAsync<{ config_json: string }>(
-      'SELECT config_json FROM offline_attendance_config WHERE owner_key = ?',
-      session.owner,
+      `SELECT config_json FROM offline_attendance_config WHERE ${ownerIn([owner, ...others])}
+       ORDER BY owner_key = ? DESC LIMIT 1`,
+      owner,
+      ...others,
+      owner,
     );
     if (row) config = parsePolicy(row.config_json);
   }
   const today = localDateKey();
+  const keys = ownerKeys(session);
   const rows = await database.getAllAsync<QueuedPunch>(
     `SELECT * FROM offline_attendance_queue
-     WHERE owner_key = ? AND (status IN (?, ?, ?) OR substr(punch_time, 1, 10) = ?)
+     WHERE ${ownerIn(keys)} AND (status IN (?, ?, ?) OR substr(punch_time, 1, 10) = ?)
      ORDER BY punch_time, id`,
-    session.owner,
+    ...keys,
     'PENDING',
     'UNCERTAIN',
     'SENDING',
@@ -523,9 +578,10 @@ export async function attendanceOverview(session: AttendanceSession): Promise<At
   );
   const blockedRow = await database.getFirstAsync<{ blocked: number }>(
     `SELECT COUNT(*) AS blocked FROM offline_attendance_queue q
-     WHERE q.owner_key = ? AND q.status = ? AND ${BLOCKED_BY_REJECTION}`,
-    session.owner,
+     WHERE ${ownerIn(keys, 'q.owner_key')} AND q.status = ? AND ${blockedByRejection(keys)}`,
+    ...keys,
     'PENDING',
+    ...keys,
     ...BLOCKED_PARAMS,
   );
   const start = usableToday(state.today, today) ?? emptyToday();

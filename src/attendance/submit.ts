@@ -24,6 +24,7 @@ import {
   attendanceOverview,
   db,
   insertPunch,
+  ownerKeys,
   raiseConfirmation,
   save,
   updateRow,
@@ -140,12 +141,13 @@ export async function submitAttendance(
   fix: GpsFix,
   device: DeviceInfo,
 ): Promise<PunchOutcome> {
-  if (submitting.has(session.owner)) throw new Error(PUNCH_IN_PROGRESS);
-  submitting.add(session.owner);
+  const [owner, ...others] = ownerKeys(session);
+  if ([owner, ...others].some((key) => submitting.has(key))) throw new Error(PUNCH_IN_PROGRESS);
+  submitting.add(owner);
   try {
     return await submitOnce(session, fix, device);
   } finally {
-    submitting.delete(session.owner);
+    submitting.delete(owner);
   }
 }
 

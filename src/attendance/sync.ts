@@ -1,6 +1,7 @@
 // Bringing the queue and the server into agreement: uploads of offline
 // punches, lookups of unconfirmed online ones, today's record with its
 // receipts, and the offline policy and approved areas.
+import { ownerIn } from '@/store/ownerAliases';
 import { localDateKey } from '@/ui/dates';
 
 import { isRecord, readAttendanceReport, readTodaySummary, type ReviewStatus } from './report';
@@ -13,13 +14,14 @@ import {
 } from './rules';
 import {
   applyReceipts,
-  BLOCKED_BY_REJECTION,
+  blockedByRejection,
   BLOCKED_PARAMS,
   changed,
   confirmationCount,
   db,
   moveOwnerRows,
   noteRefusal,
+  ownerKeys,
   rejectionCount,
   save,
   savePolicyRow,
@@ -84,9 +86,10 @@ function tryRequest(
 
 async function clearExpectedCount(session: AttendanceSession, uuid: string): Promise<void> {
   const database = await db();
+  const keys = ownerKeys(session);
   await database.runAsync(
-    'UPDATE offline_attendance_queue SET expected_count = NULL WHERE owner_key = ? AND offline_uuid = ?',
-    session.owner,
+    `UPDATE offline_attendance_queue SET expected_count = NULL WHERE ${ownerIn(keys)} AND offline_uuid = ?`,
+    ...keys,
     uuid,
   );
 }
@@ -143,10 +146,11 @@ export async function reconcileAttendanceAttempts(
 ): Promise<void> {
   if (budget.left <= 0) return;
   const database = await db();
+  const keys = ownerKeys(session);
   const rows = await database.getAllAsync<Pick<QueuedPunch, 'offline_uuid'>>(
     `SELECT offline_uuid FROM offline_attendance_queue
-     WHERE owner_key = ? AND status = ? AND delivery_mode = ? ORDER BY id LIMIT ?`,
-    session.owner,
+     WHERE ${ownerIn(keys)} AND status = ? AND delivery_mode = ? ORDER BY id LIMIT ?`,
+    ...keys,
     'UNCERTAIN',
     'ONLINE',
     budget.left,
@@ -264,12 +268,13 @@ async function judgeRefusal(
 
 async function isBlocked(session: AttendanceSession, row: Upload): Promise<boolean> {
   const database = await db();
+  const keys = ownerKeys(session);
   const hit = await database.getFirstAsync<{ hit: number }>(
     `SELECT 1 AS hit FROM offline_attendance_queue
-     WHERE owner_key = ? AND status = ? AND delivery_mode = ?
+     WHERE ${ownerIn(keys)} AND status = ? AND delivery_mode = ?
        AND punch_time >= ? AND punch_time <= ? AND substr(punch_time, 1, 10) = ?
      LIMIT 1`,
-    session.owner,
+    ...keys,
     ...BLOCKED_PARAMS,
     row.punch_time.slice(0, 10),
     row.punch_time,
@@ -284,14 +289,17 @@ async function syncRun(session: AttendanceSession): Promise<void> {
   await reconcileAttendanceAttempts(session, lookups);
   const database = await db();
   const rejectionsBefore = rejectionCount();
+  const keys = ownerKeys(session);
   const batch = await database.getAllAsync<Upload>(
     `SELECT ${UPLOAD_COLUMNS.map((column) => `q.${column}`).join(', ')}
      FROM offline_attendance_queue q
-     WHERE q.owner_key = ? AND q.status = ? AND q.delivery_mode = ? AND NOT ${BLOCKED_BY_REJECTION}
+     WHERE ${ownerIn(keys, 'q.owner_key')} AND q.status = ? AND q.delivery_mode = ?
+       AND NOT ${blockedByRejection(keys)}
      ORDER BY q.punch_time, q.id LIMIT ?`,
-    session.owner,
+    ...keys,
     'PENDING',
     'OFFLINE',
+    ...keys,
     ...BLOCKED_PARAMS,
     UPLOAD_BATCH_SIZE,
   );
@@ -316,39 +324,34 @@ async function syncRun(session: AttendanceSession): Promise<void> {
 
 const runs = new Map<string, Promise<void>>();
 
-/** One synchronization of the owner; a caller arriving meanwhile joins the running one. */
+/**
+ * One synchronization of the owner; a caller arriving meanwhile joins the
+ * running one, also when it holds another key of the same owner.
+ */
 export function syncAttendance(session: AttendanceSession): Promise<void> {
-  const running = runs.get(session.owner);
-  if (running) return running;
+  const [owner, ...others] = ownerKeys(session);
+  for (const key of [owner, ...others]) {
+    const running = runs.get(key);
+    if (running) return running;
+  }
   const run = syncRun(session).finally(() => {
-    // An owner move may have taken the entry over meanwhile.
-    if (runs.get(session.owner) === run) runs.delete(session.owner);
+    if (runs.get(owner) === run) runs.delete(owner);
     changed();
   });
-  runs.set(session.owner, run);
+  runs.set(owner, run);
   return run;
 }
 
 /**
- * Moves the punches of one employee id to another (the id as typed at
- * sign-in, then the backend's form of it for the same session). A run of the
- * old owner ends first and one asked for meanwhile joins the move, so no
- * punch goes out under both owners.
+ * Hands the punches of one employee id to another (the id as typed at
+ * sign-in, then the backend's form of it for the same session). It counts
+ * from the call on: punches written, read or answered under the old id are
+ * the new id's, and a sync asked for under either joins one that runs under
+ * the other. The stored rows move behind, without waiting for any sync.
  */
 export function moveAttendanceOwner(fromId: string, toId: string): Promise<void> {
   const from = fromId.trim();
   const to = toId.trim();
   if (from === '' || to === '' || from === to) return Promise.resolve();
-  const source = `employee:${from}`;
-  const before = runs.get(source);
-  const move = (async () => {
-    await before?.catch(() => undefined);
-    await moveOwnerRows(source, `employee:${to}`);
-  })();
-  const held = move.catch(() => undefined);
-  runs.set(source, held);
-  void held.then(() => {
-    if (runs.get(source) === held) runs.delete(source);
-  });
-  return move;
+  return moveOwnerRows(`employee:${from}`, `employee:${to}`);
 }

@@ -196,13 +196,22 @@ describe('restore at start', () => {
     seedSession('tok-1', { empid: 'E1', name: 'Cached' });
     backend.route('GET', PROFILE_PATH, { body });
     await startReady();
-    expect(session.employee).toEqual({ empid: 'E1', name: 'Cached' });
+    expect(session.employee).toEqual(normalizeProfile({ empid: 'E1', name: 'Cached' }));
     expect(cached()?.profile).toEqual({ empid: 'E1', name: 'Cached' });
   });
 
-  it('gives back at the next start exactly the profile that was loaded', async () => {
+  it('holds the cached profile normalized, a provisional one too', async () => {
+    networkDouble.set({ isConnected: false });
+    seedSession('tok-1', { empid: 'e5' });
+    await startReady();
+    expect(session.employee).toEqual(normalizeProfile({ empid: 'e5' }));
+    expect(session.employee).toMatchObject({ empid: 'e5', status: 'Inactive', active: false });
+    expect(cached()?.profile).toEqual({ empid: 'e5' });
+  });
+
+  it('gives back at the next start the loaded profile normalized once more', async () => {
     // Only an own official address, and a supervisor with one: re-running the
-    // alias rules would move addresses into personal_email and email.
+    // alias rules moves the own address into personal_email too.
     const answer = {
       employee: {
         empid: 'E5',
@@ -211,7 +220,10 @@ describe('restore at start', () => {
       },
     };
     const other = { employee: { empid: 'E6', supervisor: { official_email: 'boss@zelto.sa' } } };
-    for (const body of [answer, other]) {
+    for (const [body, restoredPersonal] of [
+      [answer, 'e5@zelto.sa'],
+      [other, undefined],
+    ] as const) {
       backend.route('GET', PROFILE_PATH, { body });
       seedSession('tok-1');
       const first = await startReady();
@@ -221,7 +233,8 @@ describe('restore at start', () => {
 
       networkDouble.set({ isConnected: false });
       await startReady();
-      expect(session.employee).toEqual(loaded);
+      expect(session.employee).toEqual(normalizeProfile(loaded));
+      expect(session.employee?.personal_email).toBe(restoredPersonal);
       networkDouble.reset();
       secureStoreDouble.reset();
     }

@@ -79,6 +79,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const signInNotice = useRef<string | null>(null);
   // The id as typed at sign-in, while its token holds the provisional profile.
   const provisional = useRef<{ token: string; id: string } | null>(null);
+  // Counts the loaded profiles held, so that a late cache write never overwrites a newer one.
+  const heldLoads = useRef(0);
 
   const holdToken = useCallback((next: string | null) => {
     tokenRef.current = next;
@@ -93,23 +95,36 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [holdToken]);
 
   /**
-   * Before TOKEN's loaded profile replaces its provisional one, moves the
-   * records kept under the id as typed to the backend's form of the id. False
-   * when a move failed: the provisional profile then stays cached, so the next
-   * load of the same token tries again.
+   * Holds TOKEN's loaded profile. When it replaces a provisional profile of
+   * the same token with another id, the records kept under the id as typed
+   * are the loaded id's from this moment and the profile is held at once; it
+   * is cached only after the stored records have moved, so a failed or cut-off
+   * move leaves the provisional profile cached and the next load moves again.
    */
-  const adoptOwner = useCallback(async (current: string, loaded: EmployeeProfile) => {
-    const typed =
-      provisional.current?.token === current
-        ? provisional.current.id
-        : provisionalIdOf(await readCachedProfile(current));
-    try {
-      await moveOwnerRecords(typed, employeeIdOf(loaded));
-    } catch {
-      return false;
+  const holdLoaded = useCallback(async (current: string, loaded: EmployeeProfile) => {
+    const load = ++heldLoads.current;
+    const typed = provisional.current?.token === current ? provisional.current.id : '';
+    const loadedId = employeeIdOf(loaded);
+    if (typed === '' || typed === loadedId) {
+      if (typed !== '') provisional.current = null;
+      await cacheProfile(current, loaded);
+      if (tokenRef.current === current) setEmployee(loaded);
+      return;
     }
-    if (provisional.current?.token === current) provisional.current = null;
-    return true;
+    const moved = moveOwnerRecords(typed, loadedId);
+    setEmployee(loaded);
+    void moved.then(
+      async () => {
+        if (provisional.current?.token === current && provisional.current.id === typed) {
+          provisional.current = null;
+        }
+        // Only while no later profile or session has taken its place.
+        if (tokenRef.current === current && heldLoads.current === load) {
+          await cacheProfile(current, loaded);
+        }
+      },
+      () => undefined,
+    );
   }, []);
 
   useEffect(() => {
@@ -121,15 +136,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (stored) {
         holdToken(stored);
         const cached = await readCachedProfile(stored);
-        if (cached) setEmployee(cached);
+        const typed = provisionalIdOf(cached);
+        if (typed !== '') provisional.current = { token: stored, id: typed };
+        if (cached) setEmployee(normalizeProfile(cached));
         if (await mayLoadProfile()) {
           const controller = new AbortController();
           const timer = setTimeout(() => controller.abort(), PROFILE_RESTORE_TIMEOUT_MS);
           try {
             const loaded = await loadProfile(stored, controller.signal);
-            const adopted = await adoptOwner(stored, loaded);
-            setEmployee(loaded);
-            if (adopted) await cacheProfile(stored, loaded);
+            await holdLoaded(stored, loaded);
           } catch (error) {
             if (isUnauthorized(error)) await clearSession();
           } finally {
@@ -139,7 +154,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       setIsReady(true);
     })();
-  }, [adoptOwner, clearSession, holdToken]);
+  }, [holdLoaded, clearSession, holdToken]);
 
   const requestOtp = useCallback(async (employeeId: string) => {
     await api.requestOtp(employeeId);
@@ -170,17 +185,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           throw error;
         }
         // Signed out (or in again) while the profile loaded: leave that session alone.
-        if (tokenRef.current !== issued) return profile;
-        const adopted = await adoptOwner(issued, profile);
-        if (tokenRef.current !== issued) return profile;
-        if (adopted) await cacheProfile(issued, profile);
-        if (tokenRef.current === issued) setEmployee(profile);
+        if (tokenRef.current === issued) await holdLoaded(issued, profile);
         return profile;
       } finally {
         setIsLoading(false);
       }
     },
-    [adoptOwner, clearSession, holdToken],
+    [holdLoaded, clearSession, holdToken],
   );
 
   const refreshProfile = useCallback(async () => {
@@ -191,17 +202,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
     try {
       const profile = await loadProfile(current);
-      if (tokenRef.current !== current) return profile;
-      const adopted = await adoptOwner(current, profile);
-      if (tokenRef.current !== current) return profile;
-      setEmployee(profile);
-      if (adopted) await cacheProfile(current, profile);
+      if (tokenRef.current === current) await holdLoaded(current, profile);
       return profile;
     } catch (error) {
       if (isUnauthorized(error) && tokenRef.current === current) await clearSession();
       throw error;
     }
-  }, [adoptOwner, clearSession]);
+  }, [holdLoaded, clearSession]);
 
   const logout = useCallback(async () => {
     const current = tokenRef.current;

@@ -12,7 +12,12 @@ export function employeeIdOf(profile: ProfileIds): string {
   return raw === undefined ? '' : String(raw).trim();
 }
 
-/** Moves the records kept under one employee id to another; must be safe to run twice. */
+/**
+ * Hands the records kept under one employee id to another. It counts from the
+ * call on: what is written, read or answered under FROM afterwards is TO's.
+ * The promise settles once the stored records have moved; running it twice
+ * changes nothing more.
+ */
 export type OwnerMove = (from: string, to: string) => Promise<void>;
 
 const ownerMoves: OwnerMove[] = [];
@@ -30,16 +35,19 @@ export function onOwnerIdChange(move: OwnerMove): () => void {
   };
 }
 
-/** Runs every registered move; all run, and the first failure is passed on afterwards. */
+/**
+ * Starts every registered move at once, so all of them count before this
+ * returns; settles when all have ended, with the first failure if any.
+ */
 export async function moveOwnerRecords(from: string, to: string): Promise<void> {
   if (from === '' || to === '' || from === to) return;
-  let failure: { error: unknown } | null = null;
-  for (const move of [...ownerMoves]) {
+  const started = [...ownerMoves].map((move) => {
     try {
-      await move(from, to);
+      return move(from, to);
     } catch (error) {
-      failure ??= { error };
+      return Promise.reject(error);
     }
-  }
-  if (failure) throw failure.error;
+  });
+  const failed = (await Promise.allSettled(started)).find((result) => result.status === 'rejected');
+  if (failed) throw failed.reason;
 }

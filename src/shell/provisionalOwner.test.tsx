@@ -19,8 +19,16 @@ import { deviceAuthDouble, networkDouble, secureStoreDouble } from '@test/double
 import { clearLedgerTables, payload, queueRows } from '@test/ledgerFixtures';
 import { ledgerServer } from '@test/ledgerServer';
 
-import { attendanceSession, currentDeviceInfo, submitAttendance } from '@/attendance/service';
+import {
+  attendanceOverview,
+  attendanceSession,
+  currentDeviceInfo,
+  submitAttendance,
+  syncAttendance,
+  type AttendanceSession,
+} from '@/attendance/service';
 import { enqueue } from '@/ledger/core/queue';
+import { getOfflineDB } from '@/store/offlineDB';
 import { TRANSACTION_CREATE, LEDGER_MODULE } from '@/ledger/core/types';
 import { useLedgerSyncState } from '@/ledger/core/useLedgerSyncState';
 import { useAuth } from '@/session/AuthContext';
@@ -77,17 +85,29 @@ async function signIn(typed: string, token: string): Promise<void> {
   await settle();
 }
 
+/** Settles until CHECK holds, for answers that come in real time. */
+async function until(check: () => boolean | Promise<boolean>, tries = 60): Promise<void> {
+  for (let i = 0; i < tries && !(await check()); i += 1) await settle();
+  expect(await check()).toBe(true);
+}
+
+/** The attendance session of the profile held now, as the marking screen makes it. */
+function markingSession(): Promise<AttendanceSession> {
+  return attendanceSession(auth.token ?? '', employeeIdOf(auth.employee), auth.employee?.emptype);
+}
+
+const fix = () => ({ ...FIELD, accuracy_meters: FIELD.accuracy, timestamp: Date.now() });
+
 /** An offline punch far from every base, as the marking screen records it. */
-async function punch(): Promise<string> {
-  const session = await attendanceSession(
-    auth.token ?? '',
-    employeeIdOf(auth.employee),
-    auth.employee?.emptype,
+async function punch(session?: AttendanceSession): Promise<string> {
+  const before = new Set((await rows()).map((r) => r.offline_uuid));
+  const outcome = await submitAttendance(
+    session ?? (await markingSession()),
+    fix(),
+    currentDeviceInfo(),
   );
-  const fix = { ...FIELD, accuracy_meters: FIELD.accuracy, timestamp: Date.now() };
-  const outcome = await submitAttendance(session, fix, currentDeviceInfo());
   expect(outcome.offline).toBe(true);
-  const [row] = (await rows()).filter((r) => r.owner_key === session.owner);
+  const [row] = (await rows()).filter((r) => !before.has(r.offline_uuid));
   return row.offline_uuid;
 }
 
@@ -102,6 +122,10 @@ async function saveEntry(): Promise<string> {
     employeeIdOf(auth.employee),
   );
   return entry.sync_uuid;
+}
+
+function cachedProfile(): unknown {
+  return JSON.parse(secureStoreDouble.contents().zelto_hr_cached_profile ?? '{}');
 }
 
 async function owners() {
@@ -126,31 +150,33 @@ beforeEach(async () => {
 });
 
 describe('records made under the id as typed', () => {
+  // Each case signs in with its own id: a device keeps which typed id stands for which.
   it.each([
-    ['a reload of the profile in the same run', 'reload'],
-    ['the next start of the app', 'restart'],
-  ] as const)('reach the backend once after %s', async (_, how) => {
+    ['a reload of the profile in the same run', 'reload', 'e1001'],
+    ['the next start of the app', 'restart', 'e1002'],
+  ] as const)('reach the backend once after %s', async (_, how, typed) => {
+    const loaded = typed.toUpperCase();
     // The profile load after the code fails without a 401: the id stays as typed.
     backend.route('GET', PROFILE, { status: 503, body: {} });
     const app = launch();
     await act(() => jest.advanceTimersByTimeAsync(SPLASH_MS));
-    await signIn('e1001', 'tok-a');
-    expect(await screen.findByText('Owner e1001')).toBeOnTheScreen();
+    await signIn(typed, 'tok-a');
+    expect(await screen.findByText(`Owner ${typed}`)).toBeOnTheScreen();
 
     networkDouble.offline();
     await settle();
     const punchUuid = await punch();
     const entryUuid = await saveEntry();
-    expect(await owners()).toEqual({ punches: ['employee:e1001'], entries: ['e1001'] });
+    expect(await owners()).toEqual({ punches: [`employee:${typed}`], entries: [typed] });
 
-    backend.route('GET', PROFILE, { body: { employee: { empid: 'E1001', emptype: 0 } } });
+    backend.route('GET', PROFILE, { body: { employee: { empid: loaded, emptype: 0 } } });
     if (how === 'reload') {
       await act(async () => {
         await auth.refreshProfile();
       });
       await settle();
-      expect(screen.getByText('Owner E1001')).toBeOnTheScreen();
-      expect(await owners()).toEqual({ punches: ['employee:E1001'], entries: ['E1001'] });
+      expect(screen.getByText(`Owner ${loaded}`)).toBeOnTheScreen();
+      expect(await owners()).toEqual({ punches: [`employee:${loaded}`], entries: [loaded] });
       networkDouble.online();
     } else {
       app.unmount();
@@ -161,24 +187,21 @@ describe('records made under the id as typed', () => {
     await settle();
     await settle(60000);
 
-    expect(screen.getByText('Owner E1001')).toBeOnTheScreen();
+    expect(screen.getByText(`Owner ${loaded}`)).toBeOnTheScreen();
     expect(attendance.posted()).toEqual([punchUuid]);
     expect(ledger.posted()).toEqual([entryUuid]);
-    expect(await owners()).toEqual({ punches: ['employee:E1001'], entries: [] });
+    expect(await owners()).toEqual({ punches: [`employee:${loaded}`], entries: [] });
     const [sent] = backend.requests('/api/employee/offline-attendance-sync.php');
     expect(sent.headers.authorization).toBe('Bearer tok-a');
-    expect(JSON.parse(secureStoreDouble.contents().zelto_hr_cached_profile ?? '{}')).toMatchObject({
-      token: 'tok-a',
-      profile: { empid: 'E1001' },
-    });
+    expect(cachedProfile()).toMatchObject({ token: 'tok-a', profile: { empid: loaded } });
   });
 
   it("never hand one employee's records to the next one who signs in", async () => {
     backend.route('GET', PROFILE, { status: 503, body: {} });
     launch();
     await act(() => jest.advanceTimersByTimeAsync(SPLASH_MS));
-    await signIn('e1001', 'tok-a');
-    expect(await screen.findByText('Owner e1001')).toBeOnTheScreen();
+    await signIn('e1003', 'tok-a');
+    expect(await screen.findByText('Owner e1003')).toBeOnTheScreen();
     networkDouble.offline();
     await settle();
     await punch();
@@ -200,8 +223,185 @@ describe('records made under the id as typed', () => {
     await settle(60000);
 
     expect(screen.getByText('Owner E2002')).toBeOnTheScreen();
-    expect(await owners()).toEqual({ punches: ['employee:e1001'], entries: ['e1001'] });
+    expect(await owners()).toEqual({ punches: ['employee:e1003'], entries: ['e1003'] });
     expect(attendance.posted()).toEqual([]);
     expect(ledger.posted()).toEqual([]);
+  });
+});
+
+describe('records of the typed id while its records move', () => {
+  const UPLOAD = '/api/employee/offline-attendance-sync.php';
+
+  /** Signs in as TYPED with the profile load failing, so the session holds the id as typed. */
+  async function signedInTyped(typed: string) {
+    backend.route('GET', PROFILE, { status: 503, body: {} });
+    const app = launch();
+    await act(() => jest.advanceTimersByTimeAsync(SPLASH_MS));
+    await signIn(typed, 'tok-a');
+    expect(await screen.findByText(`Owner ${typed}`)).toBeOnTheScreen();
+    return app;
+  }
+
+  function profileLoadsAs(loaded: string) {
+    backend.route('GET', PROFILE, { body: { employee: { empid: loaded, emptype: 0 } } });
+  }
+
+  /** A reload of the profile that the test does not wait for. */
+  async function reloadProfile() {
+    await act(async () => {
+      void auth.refreshProfile().catch(() => undefined);
+    });
+  }
+
+  it('a punch written under the typed id while a ledger upload hangs reaches the backend once', async () => {
+    await signedInTyped('e1101');
+    // The marking screen's session, made while the id was as typed.
+    const typedSession = await markingSession();
+    networkDouble.offline();
+    await settle();
+    const entryUuid = await saveEntry();
+    ledger.fail('hang');
+    networkDouble.online();
+    await until(() => ledger.posted().length === 1);
+
+    profileLoadsAs('E1101');
+    await reloadProfile();
+    await until(() => backend.requests(PROFILE).length === 2);
+    networkDouble.offline();
+    await settle();
+    const punchUuid = await punch(typedSession);
+    expect(await owners()).toEqual({ punches: ['employee:E1101'], entries: ['E1101'] });
+    expect(screen.getByText('Owner E1101')).toBeOnTheScreen();
+
+    networkDouble.online();
+    await settle(60000);
+    networkDouble.offline();
+    await settle();
+    networkDouble.online();
+    await settle(60000);
+
+    expect(attendance.posted()).toEqual([punchUuid]);
+    expect(ledger.taken().map((t) => t.sync_uuid)).toEqual([entryUuid]);
+    expect(await owners()).toEqual({ punches: ['employee:E1101'], entries: [] });
+    expect(cachedProfile()).toMatchObject({ profile: { empid: 'E1101' } });
+  });
+
+  it('an online punch answered while its owner moves keeps the refusal on its row', async () => {
+    await signedInTyped('e1201');
+    await settle();
+    attendance.fail('punch', { status: 422, message: 'Outside your shift', delayMs: 600 });
+    const typedSession = await markingSession();
+    let outcome = '';
+    void submitAttendance(typedSession, fix(), currentDeviceInfo()).then(
+      () => (outcome = 'accepted'),
+      (error: Error) => (outcome = error.message),
+    );
+    await until(() => backend.requests('/api/employee/attendance-punch.php').length === 1);
+
+    profileLoadsAs('E1201');
+    await reloadProfile();
+    await until(() => screen.queryByText('Owner E1201') !== null);
+    await until(() => outcome !== '');
+
+    expect(outcome).toBe('Outside your shift');
+    expect((await rows()).map((r) => [r.owner_key, r.status, r.server_message])).toEqual([
+      ['employee:E1201', 'REJECTED', 'Outside your shift'],
+    ]);
+    const overview = await attendanceOverview(await markingSession());
+    expect(overview).toMatchObject({ rejected: 1, uncertain: [] });
+  });
+
+  it('gets ready within the restore time while the typed id has hanging uploads', async () => {
+    const app = await signedInTyped('e1301');
+    networkDouble.offline();
+    await settle();
+    const punchUuid = await punch();
+    app.unmount();
+
+    // The next start: the uploads and today's record hang, the profile answers.
+    attendance.fail('upload', 'hang');
+    attendance.fail('today', 'hang', 'hang');
+    profileLoadsAs('E1301');
+    networkDouble.set({ isConnected: true, isInternetReachable: true });
+    launch();
+    await act(() => jest.advanceTimersByTimeAsync(SPLASH_MS));
+    await until(() => backend.requests(UPLOAD).length === 1);
+    await settle(7000);
+    expect(screen.getByText('Owner E1301')).toBeOnTheScreen();
+
+    await settle(60000);
+    await settle(60000);
+    expect(attendance.received().map((p) => p.uuid)).toEqual([punchUuid]);
+    expect((await rows()).map((r) => [r.owner_key, r.status])).toEqual([
+      ['employee:E1301', 'SYNCED'],
+    ]);
+  });
+
+  it('after a half-done move an offline start under the typed id sees the moved punches', async () => {
+    const app = await signedInTyped('e1401');
+    networkDouble.offline();
+    await settle();
+    const punchUuid = await punch();
+    const entryUuid = await saveEntry();
+    // The ledger's part of the move fails (a full disk, say); the punches' part is done.
+    const shared = await getOfflineDB();
+    await shared.execAsync(`CREATE TRIGGER refuse_owner_move BEFORE UPDATE OF owner_key ON sync_queue
+      BEGIN SELECT RAISE(ABORT, 'disk full'); END;`);
+    profileLoadsAs('E1401');
+    await reloadProfile();
+    await settle();
+    expect(cachedProfile()).toEqual({ token: 'tok-a', profile: { empid: 'e1401' } });
+    app.unmount();
+
+    launch();
+    await act(() => jest.advanceTimersByTimeAsync(SPLASH_MS));
+    expect(await screen.findByText('Owner e1401')).toBeOnTheScreen();
+    const overview = await attendanceOverview(await markingSession());
+    expect(overview.today).toMatchObject({ punch_count: 1, next_action: 'CHECK_OUT' });
+    expect(overview.pendingUuids).toEqual([punchUuid]);
+
+    // Online again, the next load of the profile finishes the move.
+    await shared.execAsync('DROP TRIGGER refuse_owner_move');
+    networkDouble.online();
+    await reloadProfile();
+    await settle();
+    await settle(60000);
+    networkDouble.offline();
+    await settle();
+    networkDouble.online();
+    await settle(60000);
+    expect(attendance.received().map((p) => p.uuid)).toEqual([punchUuid]);
+    expect(ledger.taken().map((t) => t.sync_uuid)).toEqual([entryUuid]);
+    expect(await owners()).toEqual({ punches: ['employee:E1401'], entries: [] });
+    expect(cachedProfile()).toMatchObject({ profile: { empid: 'E1401' } });
+  });
+
+  it('sends each punch once when syncs of the typed id and of the loaded id overlap', async () => {
+    await signedInTyped('e1501');
+    const typedSession = await markingSession();
+    networkDouble.offline();
+    await settle();
+    const sent = [await punch(), await punch(), await punch()];
+    attendance.fail('upload', { slow: 3000 });
+    networkDouble.online();
+    await until(() => backend.requests(UPLOAD).length === 1);
+
+    // The profile loads while the first upload is out; the session moves at once.
+    profileLoadsAs('E1501');
+    await reloadProfile();
+    await until(() => screen.queryByText('Owner E1501') !== null, 8);
+    expect(backend.requests(UPLOAD)).toHaveLength(1);
+    // The marking screen, still on the typed id, asks for a sync too.
+    void syncAttendance(typedSession);
+    // In real time only: the fake clock stays short of the uploads' time limit.
+    await until(() => attendance.received().length === 3);
+    await settle(60000);
+
+    expect(attendance.posted()).toEqual(sent);
+    expect((await rows()).map((r) => [r.owner_key, r.status])).toEqual([
+      ['employee:E1501', 'SYNCED'],
+      ['employee:E1501', 'SYNCED'],
+      ['employee:E1501', 'SYNCED'],
+    ]);
   });
 });

@@ -155,3 +155,45 @@ it.each([
 ])('banner of a failed %p load with saved data %p', (failed, saved, text) => {
   expect(safeLedgerMessage(failed, saved)).toBe(text);
 });
+
+describe('an owner handed over', () => {
+  type QueueModule = typeof import('./queue');
+  /** The queue as at the next start of the app. */
+  function freshQueue(): QueueModule {
+    let mod: QueueModule | undefined;
+    jest.isolateModules(() => {
+      mod = jest.requireActual<QueueModule>('./queue');
+    });
+    return mod!;
+  }
+
+  it('keeps one queue for both ids at the next start, also before the jobs have moved', async () => {
+    await enqueue(M, T, 'h1', payload(), 'e4');
+    await enqueue(M, T, 'h2', payload(), 'e5');
+    // The pair was stored, and the app stopped before the jobs moved.
+    const db = await getOfflineDB();
+    await db.execAsync(
+      'CREATE TABLE IF NOT EXISTS owner_alias (from_key TEXT PRIMARY KEY NOT NULL, to_key TEXT NOT NULL)',
+    );
+    await db.runAsync('INSERT INTO owner_alias (from_key, to_key) VALUES (?, ?)', 'e4', 'E4');
+
+    const next = freshQueue();
+    await next.enqueue(M, T, 'h3', payload(), 'e4');
+    expect((await next.pendingItems('E4')).map((job) => [job.sync_uuid, job.owner_key])).toEqual([
+      ['h1', 'e4'],
+      ['h3', 'E4'],
+    ]);
+    const [first] = await next.pendingItems('E4');
+    await next.markFailed(first.id, 'E4', 'Offline');
+    expect(await next.pendingCount('e4')).toBe(2);
+    await next.markDone(first.id, 'E4');
+    expect((await next.pendingItems('e4')).map((job) => job.sync_uuid)).toEqual(['h3']);
+    expect((await next.pendingItems('e5')).map((job) => job.sync_uuid)).toEqual(['h2']);
+
+    await next.moveLedgerJobs('e4', 'E4');
+    expect((await queueRows()).map((r) => [r.sync_uuid, r.owner_key])).toEqual([
+      ['h2', 'e5'],
+      ['h3', 'E4'],
+    ]);
+  });
+});

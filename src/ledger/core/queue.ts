@@ -1,6 +1,7 @@
 // The ledger's jobs in the shared sync queue. Rows keep the owner text as
 // given; each operation is one statement.
-import { getOfflineDB, utcNow } from '@/store/offlineDB';
+import { getOfflineDB, utcNow, type OfflineDB } from '@/store/offlineDB';
+import { OwnerAliases, ownerIn, storeOwnerAlias } from '@/store/ownerAliases';
 
 import { LEDGER_MODULE } from './types';
 
@@ -21,6 +22,30 @@ export type SyncQueueJob = {
 export const DEFAULT_FAILURE = 'Sync failed';
 const LAST_ERROR_LIMIT = 200;
 
+// Owners that stand for another (the id as typed, then the backend's form).
+const aliases = new OwnerAliases();
+let prepared: { db: OfflineDB; ready: Promise<void> } | null = null;
+let moves: Promise<void> = Promise.resolve();
+
+/** The shared database, with the stored owner pairs read once per handle. */
+async function queueDB(): Promise<OfflineDB> {
+  const db = await getOfflineDB();
+  if (prepared?.db !== db) {
+    const ready = aliases.prepare(db);
+    prepared = { db, ready };
+    ready.catch(() => {
+      if (prepared?.ready === ready) prepared = null;
+    });
+  }
+  await prepared.ready;
+  return db;
+}
+
+/** Every owner text whose jobs are OWNER's, the one new jobs are written under first. */
+export function ledgerOwners(owner: string): string[] {
+  return aliases.group(owner);
+}
+
 /** Adds a PENDING job; a sync_uuid already queued leaves the existing row as it is. */
 export async function enqueue(
   module: string,
@@ -29,7 +54,7 @@ export async function enqueue(
   payload: unknown,
   owner: string,
 ): Promise<void> {
-  const db = await getOfflineDB();
+  const db = await queueDB();
   const now = utcNow();
   await db.runAsync(
     `INSERT OR IGNORE INTO sync_queue
@@ -41,16 +66,17 @@ export async function enqueue(
     JSON.stringify(payload),
     now,
     now,
-    owner,
+    aliases.resolve(owner),
   );
 }
 
 export async function pendingCount(owner: string, module: string = LEDGER_MODULE): Promise<number> {
-  const db = await getOfflineDB();
+  const db = await queueDB();
+  const owners = ledgerOwners(owner);
   const row = await db.getFirstAsync<{ count: number }>(
     `SELECT COUNT(*) AS count FROM sync_queue
-     WHERE owner_key = ? AND module = ? AND status IN ('PENDING', 'FAILED')`,
-    owner,
+     WHERE ${ownerIn(owners)} AND module = ? AND status IN ('PENDING', 'FAILED')`,
+    ...owners,
     module,
   );
   return Number(row?.count ?? 0);
@@ -61,18 +87,20 @@ export async function pendingItems(
   owner: string,
   module: string = LEDGER_MODULE,
 ): Promise<SyncQueueJob[]> {
-  const db = await getOfflineDB();
+  const db = await queueDB();
+  const owners = ledgerOwners(owner);
   return db.getAllAsync<SyncQueueJob>(
     `SELECT * FROM sync_queue
-     WHERE owner_key = ? AND module = ? AND status IN ('PENDING', 'FAILED') ORDER BY id`,
-    owner,
+     WHERE ${ownerIn(owners)} AND module = ? AND status IN ('PENDING', 'FAILED') ORDER BY id`,
+    ...owners,
     module,
   );
 }
 
 export async function markDone(id: number, owner: string): Promise<void> {
-  const db = await getOfflineDB();
-  await db.runAsync('DELETE FROM sync_queue WHERE id = ? AND owner_key = ?', id, owner);
+  const db = await queueDB();
+  const owners = ledgerOwners(owner);
+  await db.runAsync(`DELETE FROM sync_queue WHERE id = ? AND ${ownerIn(owners)}`, id, ...owners);
 }
 
 export async function markFailed(
@@ -80,26 +108,40 @@ export async function markFailed(
   owner: string,
   error: string = DEFAULT_FAILURE,
 ): Promise<void> {
-  const db = await getOfflineDB();
+  const db = await queueDB();
+  const owners = ledgerOwners(owner);
   await db.runAsync(
     `UPDATE sync_queue SET status = 'FAILED', attempts = attempts + 1, last_error = ?, updated_at = ?
-     WHERE id = ? AND owner_key = ?`,
+     WHERE id = ? AND ${ownerIn(owners)}`,
     String(error).slice(0, LAST_ERROR_LIMIT),
     utcNow(),
     id,
-    owner,
+    ...owners,
   );
 }
 
-/** Moves the ledger jobs of one owner to another; they keep their sync_uuid and order. */
-export async function moveLedgerJobs(from: string, to: string): Promise<void> {
-  if (from.trim() === '' || to.trim() === '' || from === to) return;
-  const db = await getOfflineDB();
-  await db.runAsync(
-    'UPDATE sync_queue SET owner_key = ?, updated_at = ? WHERE owner_key = ? AND module = ?',
-    to,
-    utcNow(),
-    from,
-    LEDGER_MODULE,
-  );
+/**
+ * Hands the ledger jobs of one owner to another. From the call on, jobs
+ * queued, listed, counted or finished under FROM are TO's, for the run; the
+ * stored pair and the moved rows follow, one move at a time. Jobs keep their
+ * sync_uuid and order; running it again moves nothing.
+ */
+export function moveLedgerJobs(from: string, to: string): Promise<void> {
+  if (from.trim() === '' || to.trim() === '' || from === to) return Promise.resolve();
+  aliases.follow(from, to);
+  const move = moves
+    .catch(() => undefined)
+    .then(async () => {
+      const db = await queueDB();
+      await storeOwnerAlias(db, from, to);
+      await db.runAsync(
+        'UPDATE sync_queue SET owner_key = ?, updated_at = ? WHERE owner_key = ? AND module = ?',
+        aliases.resolve(to),
+        utcNow(),
+        from,
+        LEDGER_MODULE,
+      );
+    });
+  moves = move;
+  return move;
 }

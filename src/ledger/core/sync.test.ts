@@ -249,7 +249,7 @@ it('watch: runs on a fully online report only, and reports the count otherwise',
 });
 
 describe('moving an owner', () => {
-  it('lets a running sync of the old owner finish first, so no job goes out twice', async () => {
+  it('does not wait for a running sync of the old owner, and starts none beside it', async () => {
     const server = ledgerServer();
     const typed = [await queue(), await queue()];
     await queue();
@@ -268,8 +268,13 @@ describe('moving an owner', () => {
     while (backend.requests(LEDGER_PATHS.transaction).length === 0) {
       await new Promise((r) => realSetTimeout(r, 5));
     }
-    const move = moveLedgerOwner('e1', 'E1');
+    let moved = false;
+    const move = moveLedgerOwner('e1', 'E1').then(() => (moved = true));
     expect(await syncPersonalLedger(TOKEN, 'e1')).toMatchObject({ synced: false });
+    expect(await syncPersonalLedger(TOKEN, 'E1')).toMatchObject({ synced: false, pending: 3 });
+    await move;
+    expect(moved).toBe(true);
+    expect(backend.requests(LEDGER_PATHS.transaction)).toHaveLength(1);
     await Promise.all([running, move]);
     await moveLedgerOwner('e1', 'E1');
     await syncPersonalLedger(TOKEN, 'E1');

@@ -12,7 +12,14 @@ import { countsAsOnline } from '@/store/connectivity';
 import { setCache, setLastSuccessfulSync } from '@/store/offlineDB';
 
 import { cacheLedgerAccount, ledgerKeys } from './cache';
-import { markDone, markFailed, moveLedgerJobs, pendingCount, pendingItems } from './queue';
+import {
+  ledgerOwners,
+  markDone,
+  markFailed,
+  moveLedgerJobs,
+  pendingCount,
+  pendingItems,
+} from './queue';
 import { TRANSACTION_CREATE, listOf, type LedgerSchedule, type LedgerSummary } from './types';
 
 /** Each sync request is abandoned (and aborted) after this long. */
@@ -33,7 +40,7 @@ export type LedgerSyncResult = {
   summary?: LedgerSummary;
 };
 
-// Owners whose run (or owner move) is under way, for the whole run of the app.
+// Owners whose run is under way, for the whole run of the app.
 const inFlight = new Map<string, Promise<unknown>>();
 
 type JfOptions = { method?: 'GET' | 'POST'; body?: unknown };
@@ -96,14 +103,18 @@ function parsePayload(text: string): Record<string, unknown> {
 
 export async function syncPersonalLedger(token: string, owner: string): Promise<LedgerSyncResult> {
   if (owner.trim() === '') return { synced: false, pending: 0 };
-  // Checked and entered in one step, before anything is awaited.
-  if (inFlight.has(owner)) return { synced: false, pending: await pendingCount(owner) };
+  // Checked and entered in one step, before anything is awaited; a run under
+  // another text of the same owner counts.
+  const [key, ...others] = ledgerOwners(owner);
+  if ([key, ...others].some((text) => inFlight.has(text))) {
+    return { synced: false, pending: await pendingCount(owner) };
+  }
   const run = syncRun(token, owner);
-  inFlight.set(owner, run);
+  inFlight.set(key, run);
   try {
     return await run;
   } finally {
-    if (inFlight.get(owner) === run) inFlight.delete(owner);
+    if (inFlight.get(key) === run) inFlight.delete(key);
   }
 }
 
@@ -140,23 +151,13 @@ async function syncRun(token: string, owner: string): Promise<LedgerSyncResult> 
 }
 
 /**
- * Moves the queued jobs of one owner to another (the id as typed at sign-in,
- * then the backend's form of it for the same session). A run of the old owner
- * ends first and none starts meanwhile, so no job goes out under both owners.
+ * Hands the queued jobs of one owner to another (the id as typed at sign-in,
+ * then the backend's form of it for the same session). It counts from the
+ * call on, without waiting for a running sync: that run goes on with its jobs,
+ * and none starts under the other text until it ends.
  */
-export async function moveLedgerOwner(from: string, to: string): Promise<void> {
-  if (from.trim() === '' || to.trim() === '' || from === to) return;
-  const before = inFlight.get(from);
-  const move = (async () => {
-    await before?.catch(() => undefined);
-    await moveLedgerJobs(from, to);
-  })();
-  inFlight.set(from, move);
-  try {
-    await move;
-  } finally {
-    if (inFlight.get(from) === move) inFlight.delete(from);
-  }
+export function moveLedgerOwner(from: string, to: string): Promise<void> {
+  return moveLedgerJobs(from, to);
 }
 
 /**
