@@ -12,6 +12,7 @@ import {
   Card,
   Icon,
   LoadingState,
+  LogoutButton,
   MIN_TOUCH,
   Screen,
   Text,
@@ -25,7 +26,6 @@ import { ConnectionPopup, OFFLINE_GREY, ONLINE_GREEN } from './ConnectionPopup';
 import { connectionStatusOf, type ConnectionStatus } from './connectionStatus';
 import { DASHBOARD_MODULES, type DashboardModule, type DashboardService } from './dashboardModules';
 import { loadApprovalAnswer, loadNotificationCount, loadProfilePhoto } from './dashboardReads';
-import { LogoutButton } from './LogoutButton';
 import {
   badgeCount,
   displayCompany,
