@@ -16,7 +16,9 @@ import {
   MIN_TOUCH,
   Screen,
   Text,
+  badgeCount,
   headerBar,
+  initialsOf,
   touchSlop,
   useLatestLoad,
   useSessionState,
@@ -27,14 +29,12 @@ import { connectionStatusOf, type ConnectionStatus } from './connectionStatus';
 import { DASHBOARD_MODULES, type DashboardModule, type DashboardService } from './dashboardModules';
 import { loadApprovalAnswer, loadNotificationCount, loadProfilePhoto } from './dashboardReads';
 import {
-  badgeCount,
   displayCompany,
   displayDepartment,
   displayEmployeeId,
   displayName,
   displayPosition,
   displayStatus,
-  initialsOf,
 } from './profileDisplay';
 import { ServicesSheet } from './ServicesSheet';
 

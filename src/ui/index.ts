@@ -22,6 +22,7 @@ export {
   parseDateValue,
   parseDayText,
 } from './dates';
+export { badgeCount, initialsOf } from './labels';
 export { LogoutButton } from './LogoutButton';
 export { LockedProvider, lockMark, useAppLocked } from './lockState';
 export { Popup } from './Popup';
