@@ -7,6 +7,7 @@ import { countPendingApprovals } from '@/requests/approvalCount';
 import { useLedgerSyncState } from '@/ledger/core/useLedgerSyncState';
 import { useAuth } from '@/session/AuthContext';
 import { employeeIdOf } from '@/session/owner';
+import { loadProfilePhoto } from '@/session/profilePhoto';
 import { ERP } from '@/theme/erp';
 import {
   Card,
@@ -27,7 +28,7 @@ import {
 import { ConnectionPopup, OFFLINE_GREY, ONLINE_GREEN } from './ConnectionPopup';
 import { connectionStatusOf, type ConnectionStatus } from './connectionStatus';
 import { DASHBOARD_MODULES, type DashboardModule, type DashboardService } from './dashboardModules';
-import { loadApprovalAnswer, loadNotificationCount, loadProfilePhoto } from './dashboardReads';
+import { loadApprovalAnswer, loadNotificationCount } from './dashboardReads';
 import {
   displayCompany,
   displayDepartment,
