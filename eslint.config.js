@@ -3,6 +3,38 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
+// Only the shell and the dashboard put features together; a feature imports
+// none of them, nor another feature, and what lies below the features imports
+// no feature at all. Shared pieces live in session, store, ui, theme or platform.
+const FEATURES = ['attendance', 'requests', 'records', 'workplace', 'ledger', 'contacts'];
+const ABOVE = [...FEATURES, 'home', 'shell'];
+const BELOW = ['session', 'store', 'ui', 'theme', 'platform'];
+// Test tables that sweep a screen of another feature beside their own.
+const BORROWED = [
+  { file: 'src/requests/reports.sweep.test.tsx', from: ['attendance'] },
+  { file: 'src/records/answers.sweep.test.tsx', from: ['workplace'] },
+];
+
+function featureImports(folder, allowed = []) {
+  const closed = ABOVE.filter((other) => other !== folder && !allowed.includes(other));
+  const message =
+    'Only src/shell and src/home import a feature folder: move a shared piece to session, store, ui, theme or platform.';
+  return {
+    files: [`src/${folder}/**`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: closed.flatMap((other) => [`@/${other}`, `@/${other}/**`]), message },
+            { regex: `^(\\.\\./)+(${closed.join('|')})(/|$)`, message },
+          ],
+        },
+      ],
+    },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -20,4 +52,9 @@ module.exports = defineConfig([
       },
     },
   },
+  ...[...FEATURES, ...BELOW].map((folder) => featureImports(folder)),
+  ...BORROWED.map(({ file, from }) => {
+    const folder = file.split('/')[1];
+    return { ...featureImports(folder, from), files: [file] };
+  }),
 ]);

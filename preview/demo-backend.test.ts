@@ -23,7 +23,8 @@ import {
   submitApprovalDecision,
   type ApprovalDecision,
 } from '@/requests/approvals';
-import { loadApprovalAnswer, loadNotificationCount, loadProfilePhoto } from '@/home/dashboardReads';
+import { loadApprovalAnswer, loadNotificationCount } from '@/home/dashboardReads';
+import { loadProfilePhoto } from '@/session/profilePhoto';
 import { countPendingApprovals } from '@/requests/approvalCount';
 import { loadAttendanceReport } from '@/attendance/reports/attendanceReports';
 import { DAY_KINDS, tallyDays } from '@/attendance/reports/reportRules';

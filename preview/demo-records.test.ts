@@ -2,7 +2,7 @@
 import { backend } from '@test/backend';
 import { filesDouble } from '@test/doubles';
 
-import { loadProfilePhoto } from '@/home/dashboardReads';
+import { loadProfilePhoto } from '@/session/profilePhoto';
 import {
   requestEmailCode,
   updatePhones,

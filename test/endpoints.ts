@@ -51,7 +51,7 @@ export const ENDPOINTS: Endpoint[] = [
   {
     path: '/api/employee/profile-photo.php',
     reader: 'loadProfilePhoto',
-    sweep: 'src/home/answers.sweep.test.ts',
+    sweep: 'src/session/answers.sweep.test.ts',
   },
   {
     path: '/api/employee/mobile-approval-detail.php',

@@ -4,9 +4,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/AuthContext';
 import { ERP } from '@/theme/erp';
-import { Card, Icon, LoadingState, MIN_TOUCH, Screen, Text, touchSlop, type IconName } from '@/ui';
+import {
+  Card,
+  Icon,
+  LoadingState,
+  LogoutButton,
+  MIN_TOUCH,
+  Screen,
+  Text,
+  touchSlop,
+  type IconName,
+} from '@/ui';
 
-import { LogoutButton } from './LogoutButton';
 import {
   displayCompany,
   displayDepartment,

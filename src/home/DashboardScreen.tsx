@@ -7,15 +7,19 @@ import { countPendingApprovals } from '@/requests/approvalCount';
 import { useLedgerSyncState } from '@/ledger/core/useLedgerSyncState';
 import { useAuth } from '@/session/AuthContext';
 import { employeeIdOf } from '@/session/owner';
+import { loadProfilePhoto } from '@/session/profilePhoto';
 import { ERP } from '@/theme/erp';
 import {
   Card,
   Icon,
   LoadingState,
+  LogoutButton,
   MIN_TOUCH,
   Screen,
   Text,
+  badgeCount,
   headerBar,
+  initialsOf,
   touchSlop,
   useLatestLoad,
   useSessionState,
@@ -24,17 +28,14 @@ import {
 import { ConnectionPopup, OFFLINE_GREY, ONLINE_GREEN } from './ConnectionPopup';
 import { connectionStatusOf, type ConnectionStatus } from './connectionStatus';
 import { DASHBOARD_MODULES, type DashboardModule, type DashboardService } from './dashboardModules';
-import { loadApprovalAnswer, loadNotificationCount, loadProfilePhoto } from './dashboardReads';
-import { LogoutButton } from './LogoutButton';
+import { loadApprovalAnswer, loadNotificationCount } from './dashboardReads';
 import {
-  badgeCount,
   displayCompany,
   displayDepartment,
   displayEmployeeId,
   displayName,
   displayPosition,
   displayStatus,
-  initialsOf,
 } from './profileDisplay';
 import { ServicesSheet } from './ServicesSheet';
 

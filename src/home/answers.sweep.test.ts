@@ -1,18 +1,17 @@
-import { fc, test } from '@fast-check/jest';
+import { test } from '@fast-check/jest';
 
 import { countPendingApprovals } from '@/requests/approvalCount';
 import { readNumber } from '@/session/values';
 import { backend } from '@test/backend';
-import { configureSweep, hostileReply, isJsonObject, parsedBody, sweepReply } from '@test/hostile';
+import { configureSweep, isJsonObject, parsedBody, sweepReply } from '@test/hostile';
 import type { Reply } from '@test/backend';
 
-import { loadApprovalAnswer, loadNotificationCount, loadProfilePhoto } from './dashboardReads';
+import { loadApprovalAnswer, loadNotificationCount } from './dashboardReads';
 
 configureSweep();
 
 const NOTIFICATIONS = '/api/employee/notifications.php';
 const APPROVALS = '/api/employee/mobile-approvals.php';
-const PHOTO = '/api/employee/profile-photo.php';
 
 /** A 2xx JSON object whose `success` is true-like: the only answer a count may come from. */
 function expectDone(reply: Reply): Record<string, unknown> {
@@ -74,45 +73,5 @@ describe('mobile-approvals.php pending count', () => {
     if (count === null) return;
     expectDone(reply);
     expect(Number.isFinite(count)).toBe(true);
-  });
-});
-
-describe('profile-photo.php', () => {
-  const photoReply = fc.oneof(
-    hostileReply({ success: false, message: 'No photo' }),
-    fc.record({
-      status: fc.constantFrom(200, 201, 404, 500),
-      headers: fc.constantFrom<Record<string, string>>(
-        { 'Content-Type': 'image/png' },
-        { 'Content-Type': 'image/jpeg; charset=binary' },
-        { 'Content-Type': 'text/html; charset=utf-8' },
-        { 'Content-Type': 'application/json' },
-        {},
-      ),
-      body: fc.uint8Array({ maxLength: 64 }).map((bytes) => Buffer.from(bytes)),
-    }),
-  );
-
-  test.prop([photoReply])(
-    'a photo only from a 2xx answer with bytes that are no text page',
-    async (reply) => {
-      backend.reset();
-      backend.route('GET', PHOTO, reply);
-      const url = await loadProfilePhoto('tok');
-      if (url === null) return;
-      expect(reply.status ?? 200).toBeGreaterThanOrEqual(200);
-      expect(reply.status ?? 200).toBeLessThan(300);
-      expect(url).toMatch(/^data:[^,]+;base64,[A-Za-z0-9+/]+=*$/);
-      expect(url).not.toMatch(/^data:(text\/|application\/json)/);
-    },
-  );
-
-  test.each([
-    ['a JSON refusal', 'application/json', '{"success":false,"message":"No photo"}'],
-    ['a sign-in page', 'text/html', '<html><body>Sign in to the Wi-Fi</body></html>'],
-    ['a plain text', 'text/plain; charset=utf-8', 'No photo'],
-  ])('a 200 answer of %s is no photo: the initials show', async (_, type, body) => {
-    backend.route('GET', PHOTO, { status: 200, headers: { 'Content-Type': type }, body });
-    await expect(loadProfilePhoto('tok')).resolves.toBeNull();
   });
 });

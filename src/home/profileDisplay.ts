@@ -15,16 +15,6 @@ export function displayName(employee: EmployeeProfile | null): string {
   return first(employee?.name) ?? 'Employee';
 }
 
-/** First letters of the first two words of the name, in capitals; "E" without any. */
-export function initialsOf(name: string): string {
-  const words = name.trim().split(/\s+/).filter(Boolean);
-  const letters = words
-    .slice(0, 2)
-    .map((word) => Array.from(word)[0]?.toUpperCase() ?? '')
-    .join('');
-  return letters || 'E';
-}
-
 export function displayPosition(employee: EmployeeProfile | null): string {
   return first(employee?.position_name, employee?.role, employee?.job_title) ?? NONE;
 }
@@ -47,9 +37,4 @@ export function displayDepartment(employee: EmployeeProfile | null): string {
 
 export function displayCompany(employee: EmployeeProfile | null): string {
   return first(employee?.company) ?? NONE;
-}
-
-/** A count for a badge: "99+" above 99. */
-export function badgeCount(count: number): string {
-  return count > 99 ? '99+' : String(count);
 }

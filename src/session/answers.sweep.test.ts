@@ -1,4 +1,4 @@
-import { test } from '@fast-check/jest';
+import { fc, test } from '@fast-check/jest';
 
 import { backend } from '@test/backend';
 import {
@@ -12,8 +12,11 @@ import {
 
 import { api, ApiError } from './api';
 import { hasEmployeeId, normalizeProfile } from './profile';
+import { loadProfilePhoto } from './profilePhoto';
 
 configureSweep();
+
+const PHOTO = '/api/employee/profile-photo.php';
 
 const OK = (status: number | undefined) => (status ?? 200) >= 200 && (status ?? 200) < 300;
 
@@ -99,5 +102,45 @@ describe('sign-in answers', () => {
       const ids = [profile.empid, profile.employee_id, profile.id].map(String);
       expect(ids.some((id) => sent.has(id))).toBe(true);
     }
+  });
+});
+
+describe('profile-photo.php', () => {
+  const photoReply = fc.oneof(
+    hostileReply({ success: false, message: 'No photo' }),
+    fc.record({
+      status: fc.constantFrom(200, 201, 404, 500),
+      headers: fc.constantFrom<Record<string, string>>(
+        { 'Content-Type': 'image/png' },
+        { 'Content-Type': 'image/jpeg; charset=binary' },
+        { 'Content-Type': 'text/html; charset=utf-8' },
+        { 'Content-Type': 'application/json' },
+        {},
+      ),
+      body: fc.uint8Array({ maxLength: 64 }).map((bytes) => Buffer.from(bytes)),
+    }),
+  );
+
+  test.prop([photoReply])(
+    'a photo only from a 2xx answer with bytes that are no text page',
+    async (reply) => {
+      backend.reset();
+      backend.route('GET', PHOTO, reply);
+      const url = await loadProfilePhoto('tok');
+      if (url === null) return;
+      expect(reply.status ?? 200).toBeGreaterThanOrEqual(200);
+      expect(reply.status ?? 200).toBeLessThan(300);
+      expect(url).toMatch(/^data:[^,]+;base64,[A-Za-z0-9+/]+=*$/);
+      expect(url).not.toMatch(/^data:(text\/|application\/json)/);
+    },
+  );
+
+  test.each([
+    ['a JSON refusal', 'application/json', '{"success":false,"message":"No photo"}'],
+    ['a sign-in page', 'text/html', '<html><body>Sign in to the Wi-Fi</body></html>'],
+    ['a plain text', 'text/plain; charset=utf-8', 'No photo'],
+  ])('a 200 answer of %s is no photo: the initials show', async (_, type, body) => {
+    backend.route('GET', PHOTO, { status: 200, headers: { 'Content-Type': type }, body });
+    await expect(loadProfilePhoto('tok')).resolves.toBeNull();
   });
 });

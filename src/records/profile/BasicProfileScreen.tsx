@@ -4,11 +4,10 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { LogoutButton } from '@/home/LogoutButton';
 import { useSignedInSession } from '@/session/useSessionGate';
 import { useAuth } from '@/session/AuthContext';
 import { ERP } from '@/theme/erp';
-import { Badge, Card, Icon, LoadingState, MIN_TOUCH, Screen, Text } from '@/ui';
+import { Badge, Card, Icon, LoadingState, LogoutButton, MIN_TOUCH, Screen, Text } from '@/ui';
 
 import { phoneSaveFailureText } from './profileApi';
 import { InfoRow, ProfileSectionCard } from './ProfileParts';

@@ -1,9 +1,8 @@
 // The hero card's photo button and the preview dialog of a new photo.
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { initialsOf } from '@/home/profileDisplay';
 import { ERP } from '@/theme/erp';
-import { Button, Popup, Text } from '@/ui';
+import { Button, Popup, Text, initialsOf } from '@/ui';
 
 import type { ProfilePhoto } from './useProfilePhoto';
 

@@ -2,12 +2,21 @@
 // e-mail changes, the photo, and sign-out.
 import { StyleSheet, View } from 'react-native';
 
-import { LogoutButton } from '@/home/LogoutButton';
 import { useWindowSize } from '@/platform/windowSize';
 import { useSignedInSession } from '@/session/useSessionGate';
 import { useAuth, type EmployeeProfile } from '@/session/AuthContext';
 import { ERP } from '@/theme/erp';
-import { Badge, Button, Card, LoadingState, Screen, ScreenHeader, Text, TextField } from '@/ui';
+import {
+  Badge,
+  Button,
+  Card,
+  LoadingState,
+  LogoutButton,
+  Screen,
+  ScreenHeader,
+  Text,
+  TextField,
+} from '@/ui';
 
 import { gridStyle, InfoRow, Notice, ProfileSectionCard } from './ProfileParts';
 import { PhotoButton, PhotoPreview } from './ProfilePhotoParts';

@@ -1,10 +1,10 @@
 // The profile photo: its load, choosing and preparing a new one, and the upload.
 import { useEffect } from 'react';
 
-import { loadProfilePhoto } from '@/home/dashboardReads';
 import { pickImage, requestImagePermission, type ImageSource } from '@/platform/imagePicker';
 import { resizeToJpeg } from '@/platform/imageResize';
 import { useAuth } from '@/session/AuthContext';
+import { loadProfilePhoto } from '@/session/profilePhoto';
 import { requireOnline } from '@/store/offlineCache';
 import { showAlert, useLatestLoad, useSessionState, useSingleFlight } from '@/ui';
 

@@ -1,7 +1,6 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { badgeCount } from '@/home/profileDisplay';
 import { errorText } from '@/session/http';
 import { useSignedInSession } from '@/session/useSessionGate';
 import { ERP } from '@/theme/erp';
@@ -14,6 +13,7 @@ import {
   Screen,
   ScreenHeader,
   Text,
+  badgeCount,
   useSessionLoad,
   useSessionState,
 } from '@/ui';
