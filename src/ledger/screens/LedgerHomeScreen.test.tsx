@@ -185,6 +185,42 @@ describe('ledger home', () => {
     expect(screen.getByText('No matching accounts')).toBeOnTheScreen();
   });
 
+  it.each<[string, RegExp, string, string[]]>([
+    ['"Owed to me"', /^Owed to me, /, 'Owed to me', ['Dana', 'Amal']],
+    ['"I owe"', /^I owe, /, 'I owe', ['Badr', 'Eli']],
+  ])('the %s tile sets its filter', async (_name, tile, filter, shown) => {
+    answer({
+      accounts: [
+        account(1, 'Amal', 20),
+        account(2, 'Badr', -20),
+        account(3, 'Chadi', 0),
+        account(4, 'Dana', 50),
+        account(5, 'Eli', -5),
+      ],
+    });
+    await openHome();
+    // From another filter, so that a tile that sets nothing shows too.
+    fireEvent.press(screen.getByLabelText('Settled'));
+    fireEvent.press(screen.getByLabelText(tile));
+    const names = screen
+      .getAllByLabelText(/^(Amal|Badr|Chadi|Dana|Eli),/)
+      .map((node) => String(node.props.accessibilityLabel).split(',')[0]);
+    expect(names).toEqual(shown);
+    expect(screen.getByLabelText(filter)).toBeSelected();
+    expect(screen.getByLabelText('Settled')).not.toBeSelected();
+  });
+
+  it.each<[string, number[], string, string]>([
+    ['owed to the employee', [20, -5], 'SAR 15.00', 'Overall, owed to me'],
+    ['owed by the employee', [20, -60], 'SAR 40.00', 'Overall, I owe'],
+    ['balanced', [20, -20, 0], 'SAR 0.00', 'All balanced'],
+  ])('the net balance %s reads its hint', async (_name, balances, net, hint) => {
+    answer({ accounts: balances.map((balance, i) => account(i + 1, `P${i}`, balance)) });
+    await openHome();
+    expect(screen.getByTestId('net-balance')).toHaveTextContent(net);
+    expect(screen.getByText(hint)).toBeOnTheScreen();
+  });
+
   it('reads answers of the wrong shape as empty, without crashing', async () => {
     answer({ accounts: { not: 'a list' }, recent_transactions: 'none' }, 'x' as never);
     backend.route('GET', LEDGER_PATHS.schedule, { body: { success: true, schedules: 7 } });
