@@ -111,14 +111,24 @@ describe('ledger home', () => {
     expect(notificationsDouble.channels()).toHaveLength(0);
   });
 
-  it.each<[string, boolean, string]>([
-    ['nothing saved', false, 'You are offline. Connect once to download your Personal Ledger.'],
-    ['saved data', true, 'Offline • showing saved data'],
-  ])('offline with %s tells so and sends nothing', async (_n, saved, message) => {
+  const reportedOffline = () =>
+    networkDouble.set({ isConnected: false, isInternetReachable: false });
+  const unreadable = () => networkDouble.failQueries(new Error('netinfo down'));
+
+  it.each<[string, boolean, () => void, string]>([
+    [
+      'nothing saved',
+      false,
+      reportedOffline,
+      'You are offline. Connect once to download your Personal Ledger.',
+    ],
+    ['saved data', true, reportedOffline, 'Offline • showing saved data'],
+    ['saved data, the network state unreadable,', true, unreadable, 'Offline • showing saved data'],
+  ])('offline with %s tells so and sends nothing', async (_n, saved, goOffline, message) => {
     if (saved) {
       await cacheLedgerHome('E1001', { success: true, accounts: [account(1, 'Sam', 5)] }, []);
     }
-    networkDouble.set({ isConnected: false, isInternetReachable: false });
+    goOffline();
     await openHome();
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.queryByText('Start with a person') !== null).toBe(!saved);
