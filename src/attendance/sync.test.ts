@@ -849,6 +849,7 @@ describe('policy and areas', () => {
             { id: 7, name: { en: 'Yard' }, latitude: 26, longitude: 51, allowed_radius_meters: 30 },
             { id: 8, name: ['Gate'], latitude: 26, longitude: 52, allowed_radius_meters: 30 },
             { id: 9, name: 12, latitude: 26, longitude: 53, allowed_radius_meters: 30 },
+            { id: 10, name: false, latitude: 26, longitude: 54, allowed_radius_meters: 30 },
             null,
           ],
         },
@@ -863,6 +864,7 @@ describe('policy and areas', () => {
       { id: 7, name: '', latitude: 26, longitude: 51, allowed_radius_meters: 30 },
       { id: 8, name: '', latitude: 26, longitude: 52, allowed_radius_meters: 30 },
       { id: 9, name: '12', latitude: 26, longitude: 53, allowed_radius_meters: 30 },
+      { id: 10, name: 'false', latitude: 26, longitude: 54, allowed_radius_meters: 30 },
     ];
     expect((await store.saved(s)).locations).toEqual(expected);
     await refreshAttendanceLocations(s);

@@ -192,13 +192,13 @@ function readLocation(value: unknown): AttendanceLocation | null {
   if (!isRecord(value)) return null;
   const location: AttendanceLocation = {
     id: toNumber(value.id),
-    // A text; a number as its digits; anything else is no name.
+    // A text, number or flag as its text; missing, null, lists and objects are no name.
     name:
-      typeof value.name === 'string'
-        ? value.name
-        : typeof value.name === 'number'
-          ? String(value.name)
-          : '',
+      typeof value.name === 'string' ||
+      typeof value.name === 'number' ||
+      typeof value.name === 'boolean'
+        ? String(value.name)
+        : '',
     latitude: toNumber(value.latitude),
     longitude: toNumber(value.longitude),
     allowed_radius_meters: toNumber(value.allowed_radius_meters),

@@ -50,7 +50,7 @@ const CONTACTS = [
     notes: 'met at the expo',
     city: 'Dammam',
   },
-  { id: 8, full_name: 'lina example', company_name: null },
+  { id: 8, full_name: 'lina example', company_name: null, mobile2: '0559 111 222' },
   'not a contact',
   42,
   null,
@@ -86,7 +86,11 @@ describe('BusinessContactsScreen', () => {
 
   it.each([
     ['a name in capitals', 'ADAM', ['Adam Sample']],
+    ['the company', 'trading', ['Adam Sample']],
+    ['the job title', 'manager', ['Adam Sample']],
     ['the department', 'procure', ['Adam Sample']],
+    ['the e-mail', 'adam@', ['Adam Sample']],
+    ['the second mobile', '0559 111', ['lina example']],
     ['a number as written, dash included', '050-000', ['Adam Sample']],
     ['the phone', '013 000', ['Adam Sample']],
     ['a lower-case name by capitals', 'LINA', ['lina example']],

@@ -73,6 +73,11 @@ describe("the single-sided scanner's parseBusinessCard", () => {
       },
     ],
     [
+      'a number with the 966 country code is a mobile',
+      card('Mob +966 50 000 0001', 'Tel 013 000 0003'),
+      { mobile: '+966 50 000 0001', phone: '013 000 0003' },
+    ],
+    [
       'a third mobile is the phone when no other number exists',
       card('Mob 0500000001 / 0500000002 / 0500000003'),
       { mobile: '0500000001', mobile2: '0500000002', phone: '0500000003' },

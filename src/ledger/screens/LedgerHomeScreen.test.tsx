@@ -111,14 +111,24 @@ describe('ledger home', () => {
     expect(notificationsDouble.channels()).toHaveLength(0);
   });
 
-  it.each<[string, boolean, string]>([
-    ['nothing saved', false, 'You are offline. Connect once to download your Personal Ledger.'],
-    ['saved data', true, 'Offline • showing saved data'],
-  ])('offline with %s tells so and sends nothing', async (_n, saved, message) => {
+  const reportedOffline = () =>
+    networkDouble.set({ isConnected: false, isInternetReachable: false });
+  const unreadable = () => networkDouble.failQueries(new Error('netinfo down'));
+
+  it.each<[string, boolean, () => void, string]>([
+    [
+      'nothing saved',
+      false,
+      reportedOffline,
+      'You are offline. Connect once to download your Personal Ledger.',
+    ],
+    ['saved data', true, reportedOffline, 'Offline • showing saved data'],
+    ['saved data, the network state unreadable,', true, unreadable, 'Offline • showing saved data'],
+  ])('offline with %s tells so and sends nothing', async (_n, saved, goOffline, message) => {
     if (saved) {
       await cacheLedgerHome('E1001', { success: true, accounts: [account(1, 'Sam', 5)] }, []);
     }
-    networkDouble.set({ isConnected: false, isInternetReachable: false });
+    goOffline();
     await openHome();
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.queryByText('Start with a person') !== null).toBe(!saved);
@@ -183,6 +193,42 @@ describe('ledger home', () => {
     expect(names()).toEqual(['Dana', 'Amal']);
     fireEvent.changeText(search, 'nobody');
     expect(screen.getByText('No matching accounts')).toBeOnTheScreen();
+  });
+
+  it.each<[string, RegExp, string, string[]]>([
+    ['"Owed to me"', /^Owed to me, /, 'Owed to me', ['Dana', 'Amal']],
+    ['"I owe"', /^I owe, /, 'I owe', ['Badr', 'Eli']],
+  ])('the %s tile sets its filter', async (_name, tile, filter, shown) => {
+    answer({
+      accounts: [
+        account(1, 'Amal', 20),
+        account(2, 'Badr', -20),
+        account(3, 'Chadi', 0),
+        account(4, 'Dana', 50),
+        account(5, 'Eli', -5),
+      ],
+    });
+    await openHome();
+    // From another filter, so that a tile that sets nothing shows too.
+    fireEvent.press(screen.getByLabelText('Settled'));
+    fireEvent.press(screen.getByLabelText(tile));
+    const names = screen
+      .getAllByLabelText(/^(Amal|Badr|Chadi|Dana|Eli),/)
+      .map((node) => String(node.props.accessibilityLabel).split(',')[0]);
+    expect(names).toEqual(shown);
+    expect(screen.getByLabelText(filter)).toBeSelected();
+    expect(screen.getByLabelText('Settled')).not.toBeSelected();
+  });
+
+  it.each<[string, number[], string, string]>([
+    ['owed to the employee', [20, -5], 'SAR 15.00', 'Overall, owed to me'],
+    ['owed by the employee', [20, -60], 'SAR 40.00', 'Overall, I owe'],
+    ['balanced', [20, -20, 0], 'SAR 0.00', 'All balanced'],
+  ])('the net balance %s reads its hint', async (_name, balances, net, hint) => {
+    answer({ accounts: balances.map((balance, i) => account(i + 1, `P${i}`, balance)) });
+    await openHome();
+    expect(screen.getByTestId('net-balance')).toHaveTextContent(net);
+    expect(screen.getByText(hint)).toBeOnTheScreen();
   });
 
   it('reads answers of the wrong shape as empty, without crashing', async () => {

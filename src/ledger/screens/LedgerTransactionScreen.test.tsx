@@ -175,8 +175,17 @@ describe('saving', () => {
     expect(alertDouble.all()).toEqual([]);
   });
 
-  it('offline queues one job and leaves only through OK', async () => {
-    networkDouble.set({ isConnected: false, isInternetReachable: false });
+  it.each<[string, () => void]>([
+    [
+      'reported offline',
+      () => networkDouble.set({ isConnected: false, isInternetReachable: false }),
+    ],
+    [
+      'with a network state that cannot be read',
+      () => networkDouble.failQueries(new Error('down')),
+    ],
+  ])('%s, queues one job and leaves only through OK', async (_n, goOffline) => {
+    goOffline();
     cryptoDouble.queueUuids('uuid-off');
     open();
     fill({ amount: '30' });

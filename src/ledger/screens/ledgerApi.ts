@@ -1,6 +1,5 @@
 // The ledger screens' own requests: the home and account reads, and the
 // writes of the forms, each told apart by how it ended.
-import { getNetworkState } from '@/platform/network';
 import {
   acceptsTruthySuccess,
   MalformedAnswer,
@@ -8,7 +7,7 @@ import {
   requestJson,
   type AnswerBody,
 } from '@/session/http';
-import { countsAsOnline } from '@/store/connectivity';
+import { requireOnline } from '@/store/offlineCache';
 
 import { ENDPOINTS } from '../core/sync';
 import {
@@ -21,10 +20,11 @@ import {
 export { ENDPOINTS };
 export const PEOPLE_ENDPOINT = '/api/employee/personal-ledger-people.php';
 
-/** Asked once: a connection exactly true and internet reachability not false. */
-export async function ledgerOnline(): Promise<boolean> {
-  return countsAsOnline(await getNetworkState());
-}
+/**
+ * Asked once: a connection exactly true and internet reachability not false;
+ * a network state that cannot be read counts as offline.
+ */
+export const ledgerOnline: () => Promise<boolean> = requireOnline;
 
 const read = (path: string, token: string) =>
   requestJson(path, { token, accepts: acceptsTruthySuccess, fallback: 'REQUEST_FAILED' });

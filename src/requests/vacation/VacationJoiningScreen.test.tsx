@@ -131,6 +131,7 @@ describe('VacationJoiningScreen', () => {
         success: 'yes',
         vacation: {
           final_depart_date: '2026/12/21',
+          depart_date: '2026-12-19',
           expected_return_date: '',
           return_date: '2027-01-12',
         },
