@@ -1,9 +1,16 @@
-import { fc, test } from '@fast-check/jest';
+import { fc } from '@fast-check/jest';
 
 import { countPendingApprovals } from '@/requests/approvalCount';
 import { readNumber } from '@/session/values';
 import { backend } from '@test/backend';
-import { configureSweep, hostileReply, isJsonObject, parsedBody, sweepReply } from '@test/hostile';
+import {
+  configureSweep,
+  hostileReply,
+  isJsonObject,
+  parsedBody,
+  sweepReply,
+  test,
+} from '@test/hostile';
 import type { Reply } from '@test/backend';
 
 import { loadApprovalAnswer, loadNotificationCount, loadProfilePhoto } from './dashboardReads';

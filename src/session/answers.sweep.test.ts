@@ -1,5 +1,3 @@
-import { test } from '@fast-check/jest';
-
 import { backend } from '@test/backend';
 import {
   BROKEN_TEXT,
@@ -8,6 +6,7 @@ import {
   isJsonObject,
   isVisibleText,
   parsedBody,
+  test,
 } from '@test/hostile';
 
 import { api, ApiError } from './api';

@@ -1,11 +1,13 @@
-import { fc, test } from '@fast-check/jest';
+import { fc } from '@fast-check/jest';
 import { Stack, router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { routeText } from '@test/hostile';
+import { configureSweep, routeText, test } from '@test/hostile';
 
 import { paramText, routeHref, useRouteParams, type RouteTexts } from './routeParams';
+
+configureSweep();
 
 function Probe() {
   const params = useRouteParams();
@@ -82,10 +84,9 @@ describe('texts handed over by route parameters', () => {
     expect(routeHref('/probe', {})).toBe('/probe');
   });
 
-  test.prop([fc.dictionary(fc.constantFrom('a', 'b', 'full_name'), routeText({ maxLength: 12 }))])(
-    'any texts arrive exactly as they left',
-    (params) => {
-      expect(handedOver(params)).toEqual(params);
-    },
-  );
+  test.prop([fc.dictionary(fc.constantFrom('a', 'b', 'full_name'), routeText({ maxLength: 12 }))], {
+    numRuns: 100,
+  })('any texts arrive exactly as they left', (params) => {
+    expect(handedOver(params)).toEqual(params);
+  });
 });
