@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { configureSweep, routeText, test } from '@test/hostile';
 
-import { paramText, routeHref, useRouteParams, type RouteTexts } from './routeParams';
+import { idText, paramText, routeHref, useRouteParams, type RouteTexts } from './routeParams';
 
 configureSweep();
 
@@ -88,5 +88,18 @@ describe('texts handed over by route parameters', () => {
     numRuns: 100,
   })('any texts arrive exactly as they left', (params) => {
     expect(handedOver(params)).toEqual(params);
+  });
+});
+
+describe('ids as route texts', () => {
+  it.each<[unknown, string]>([
+    [42, '42'],
+    ['17', '17'],
+    [{ n: 42 }, ''],
+    [[42], ''],
+    [true, ''],
+    [Number.POSITIVE_INFINITY, ''],
+  ])('idText(%p) is %p', (value, shown) => {
+    expect(idText(value)).toBe(shown);
   });
 });
