@@ -46,6 +46,25 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // Properties run under the sweep settings (seed, run count, time limit).
+    files: ['src/**', 'test/**'],
+    ignores: ['test/hostile.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@fast-check/jest',
+              importNames: ['test', 'it'],
+              message: "Take test from '@test/hostile' and call configureSweep().",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     settings: {
       'import/resolver': {
         typescript: { project: './tsconfig.json' },

@@ -1,9 +1,13 @@
 // Hostile backend answers for property tests: the shape an endpoint expects
 // with fields of the wrong type, missing or extra, huge lists, and bodies
 // that are not JSON at all, served with 2xx, 4xx and 5xx statuses.
-import { fc } from '@fast-check/jest';
+import { fc, test as fcTest } from '@fast-check/jest';
+import { cleanup } from '@testing-library/react-native';
 
-import type { Reply } from './backend';
+import { backend, type Reply } from './backend';
+import { resetPlatformDoubles } from './doubles';
+
+const realTimers: typeof import('timers') = jest.requireActual('timers');
 
 /** A JSON tree kept as entries, so keys such as "__proto__" survive serializing. */
 export type Json =
@@ -157,17 +161,92 @@ export function hostileReply(shape: Shape): fc.Arbitrary<Reply> {
 export const BROKEN_TEXT =
   /undefined|NaN|\[object Object\]|<\/?(?:[Hh][Tt][Mm][Ll]|[Bb][Oo][Dd][Yy]|[Hh][Ee][Aa][Dd]|[Hh]1)\b/;
 
+/** Runs of a property unless it names its own count. */
+const DEFAULT_RUNS = 30;
+/** How long the next test waits for a run its stopped property left going. */
+const LEFTOVER_WAIT_MS = 10000;
+
+let timeLimit: number | undefined;
+const running = new Set<Promise<unknown>>();
+
+/** FC_NUM_RUNS as a number; undefined when unset. */
+function runsSetting(): number | undefined {
+  const text = process.env.FC_NUM_RUNS;
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 1) {
+    throw new Error(`FC_NUM_RUNS must be a whole number above 0, not "${text}"`);
+  }
+  return value;
+}
+
 /**
- * Runs of every property: modest, and from a fixed seed unless FC_SEED says
- * otherwise ("random" explores new cases). A failure prints its seed and path.
+ * The settings of every property in the file: a fixed seed unless FC_SEED says
+ * otherwise ("random" explores new cases); FC_NUM_RUNS, when set, is the run
+ * count of every property, in place of its own. LIMIT is the time limit of a
+ * property at its own run count (and jest's limit for the file's other tests);
+ * it grows with FC_NUM_RUNS. A property stopped at its limit fails, and the
+ * next test starts once the run it left has ended and its screens are gone.
  */
-export function configureSweep(): void {
+export function configureSweep(limit = 30000): void {
   const seed = process.env.FC_SEED;
+  if (
+    seed !== undefined &&
+    seed !== '' &&
+    seed !== 'random' &&
+    !Number.isSafeInteger(Number(seed))
+  ) {
+    throw new Error(`FC_SEED must be "random" or a whole number, not "${seed}"`);
+  }
   fc.configureGlobal({
-    numRuns: Number(process.env.FC_NUM_RUNS ?? 30),
+    numRuns: runsSetting() ?? DEFAULT_RUNS,
+    markInterruptAsFailure: true,
     ...(seed === 'random' ? {} : { seed: seed ? Number(seed) : 20261230 }),
   });
+  timeLimit = limit;
+  jest.setTimeout(limit);
+  afterEach(async () => {
+    if (running.size === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      Promise.allSettled([...running]),
+      new Promise((resolve) => (timer = realTimers.setTimeout(resolve, LEFTOVER_WAIT_MS))),
+    ]);
+    realTimers.clearTimeout(timer);
+    cleanup();
+    backend.reset();
+    resetPlatformDoubles();
+  });
 }
+
+/** The run count and time limit of a property that asks for RUNS runs (the default when undefined). */
+function sweepRuns(runs: number | undefined, limit: number): { numRuns: number; limit: number } {
+  const own = runs ?? DEFAULT_RUNS;
+  const numRuns = runsSetting() ?? own;
+  return { numRuns, limit: Math.ceil(limit * Math.max(1, numRuns / own)) };
+}
+
+/** PREDICATE, noting each run until it ends, also one its property stopped waiting for. */
+function noted<F extends (...args: never[]) => unknown>(predicate: F): F {
+  return ((...args: Parameters<F>) => {
+    const out = predicate(...args);
+    if (typeof (out as PromiseLike<unknown> | undefined)?.then !== 'function') return out;
+    const run = Promise.resolve(out);
+    running.add(run);
+    const done = () => running.delete(run);
+    run.then(done, done);
+    return run;
+  }) as F;
+}
+
+const prop: typeof fcTest.prop = (arbitraries, params) => (name, predicate, timeout) => {
+  if (timeLimit === undefined) throw new Error('Call configureSweep() before the properties');
+  const { numRuns, limit } = sweepRuns(params?.numRuns, timeout ?? timeLimit);
+  fcTest.prop(arbitraries, { ...params, numRuns })(name, noted(predicate), limit);
+};
+
+/** @fast-check/jest's test, its properties under the settings of configureSweep. */
+export const test: typeof fcTest = Object.assign(fcTest.bind(undefined), fcTest, { prop });
 
 /** The reply's body as the app's JSON reader sees it; undefined when it is not JSON. */
 export function parsedBody(reply: Reply): unknown {

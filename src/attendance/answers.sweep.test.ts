@@ -1,5 +1,3 @@
-import { test } from '@fast-check/jest';
-
 import { backend } from '@test/backend';
 import {
   BASE,
@@ -22,6 +20,7 @@ import {
   isVisibleText,
   parsedBody,
   sweepReply,
+  test,
 } from '@test/hostile';
 import type { Reply } from '@test/backend';
 
@@ -36,8 +35,7 @@ import {
   syncAttendance,
 } from './sync';
 
-configureSweep();
-jest.setTimeout(60000);
+configureSweep(60000);
 
 const session = () => store.attendanceSession('tok-1', 'E1', 0);
 

@@ -163,6 +163,24 @@ describe('BusinessContactsScreen', () => {
     expect(await screen.findByText('scanner')).toBeOnTheScreen();
   });
 
+  it('draws a card for each contact when ids repeat or are no text, without a duplicate key', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const names = ['Adam One', 'Adam Two', 'Box One', 'Box Two', 'List One', 'No Id'];
+    const ids: unknown[] = [12, 12, { n: 1 }, { n: 1 }, [3], undefined];
+    backend.route('GET', LIST, {
+      body: { success: true, contacts: names.map((full_name, i) => ({ id: ids[i], full_name })) },
+    });
+    open();
+    await screen.findByRole('button', { name: 'View No Id' });
+    expect(
+      screen
+        .getAllByRole('button', { name: /^View / })
+        .map((card) => card.props.accessibilityLabel),
+    ).toEqual(names.map((name) => `View ${name}`));
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    errors.mockRestore();
+  });
+
   it('without a token sends nothing and shows the empty book', async () => {
     open(testSession({ token: '' }));
     await settle();

@@ -12,6 +12,7 @@ import {
   EmptyState,
   ErrorCard,
   Icon,
+  idText,
   LoadingState,
   MIN_TOUCH,
   Screen,
@@ -179,10 +180,7 @@ export function BusinessContactsScreen() {
         </Card>
       ) : null}
       {shown.map((contact, index) => (
-        <ContactCard
-          key={contact.id == null ? `#${index}` : String(contact.id)}
-          contact={contact}
-        />
+        <ContactCard key={`${idText(contact.id)}#${index}`} contact={contact} />
       ))}
       {shown.length === 0 && !loading && error === '' ? (
         search !== '' ? (

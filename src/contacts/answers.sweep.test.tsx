@@ -1,7 +1,7 @@
 // Business contacts against hostile answers and outside input: the backend's
 // answers, the route parameter, recognized card text of any length, and the
 // ids that reach a cache file name.
-import { fc, test } from '@fast-check/jest';
+import { fc } from '@fast-check/jest';
 import { Stack, router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -18,6 +18,7 @@ import {
   sweepReply,
   wrongValue,
   toJsonText,
+  test,
 } from '@test/hostile';
 import { routeHref } from '@/ui';
 import { SessionProvider, testSession } from '@test/session';
@@ -31,8 +32,7 @@ import { CONTACT_FIELD_KEYS, emptyFields } from './fields';
 import { parseBusinessCard as parseSingleSided } from './scan/singleSidedScan';
 import { parseBusinessCard as parseTwoSided } from './scan/twoSidedScan';
 
-configureSweep();
-jest.setTimeout(120000);
+configureSweep(120000);
 
 const CONTACTS = '/api/employee/business-contacts.php';
 const CARD = '/api/employee/business-contact-card.php';

@@ -1,9 +1,7 @@
-import { test } from '@fast-check/jest';
-
 import { countPendingApprovals } from '@/requests/approvalCount';
 import { readNumber } from '@/session/values';
 import { backend } from '@test/backend';
-import { configureSweep, isJsonObject, parsedBody, sweepReply } from '@test/hostile';
+import { configureSweep, isJsonObject, parsedBody, sweepReply, test } from '@test/hostile';
 import type { Reply } from '@test/backend';
 
 import { loadApprovalAnswer, loadNotificationCount } from './dashboardReads';

@@ -1,6 +1,6 @@
 // The records screens and writes against hostile answers, and the file names
 // and ids that reach the documents folder.
-import { fc, test } from '@fast-check/jest';
+import { fc } from '@fast-check/jest';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
@@ -19,6 +19,7 @@ import {
   toJsonText,
   wrongValue,
   type Shape,
+  test,
 } from '@test/hostile';
 import { clearKeptAnswers, realDelay, switchableSession } from '@test/readScreens';
 import { testSession } from '@test/session';
@@ -44,8 +45,7 @@ jest.mock('expo-router', () => {
   };
 });
 
-configureSweep();
-jest.setTimeout(120000);
+configureSweep(120000);
 
 const EARNINGS = { basic: 5000, housing: 1250 };
 

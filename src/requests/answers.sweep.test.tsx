@@ -1,4 +1,4 @@
-import { fc, test } from '@fast-check/jest';
+import { fc } from '@fast-check/jest';
 import { render } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
@@ -18,6 +18,7 @@ import {
   routeText,
   shownTexts,
   sweepReply,
+  test,
 } from '@test/hostile';
 import { SessionProvider, testSession } from '@test/session';
 import type { Reply } from '@test/backend';
@@ -27,8 +28,7 @@ import { approvalCard, fetchApprovals } from './approvals';
 import { acceptsTruthySuccess, cachedJson, MalformedAnswer } from '@/session/http';
 import { ApprovalCard } from './ApprovalsScreen';
 
-configureSweep();
-jest.setTimeout(60000);
+configureSweep(60000);
 
 let cacheRuns = 0;
 

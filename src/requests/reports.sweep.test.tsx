@@ -1,12 +1,18 @@
 // The read-only report screens against hostile answers: whatever comes back,
 // the screen settles, shows a loaded view only for an answer it accepts and
 // the error otherwise, and never draws a broken value.
-import { test } from '@fast-check/jest';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { backend } from '@test/backend';
-import { configureSweep, hostileReply, isJsonObject, parsedBody, type Shape } from '@test/hostile';
+import {
+  configureSweep,
+  hostileReply,
+  isJsonObject,
+  parsedBody,
+  type Shape,
+  test,
+} from '@test/hostile';
 import { clearKeptAnswers, switchableSession } from '@test/readScreens';
 import { dayOf, reportOf } from '@test/reportFixtures';
 import { AttendanceScreen } from '@/attendance/reports/AttendanceScreen';

@@ -1,4 +1,4 @@
-import { fc, test } from '@fast-check/jest';
+import { fc } from '@fast-check/jest';
 
 import { backend } from '@test/backend';
 import {
@@ -8,6 +8,7 @@ import {
   isJsonObject,
   isVisibleText,
   parsedBody,
+  test,
 } from '@test/hostile';
 
 import { api, ApiError } from './api';

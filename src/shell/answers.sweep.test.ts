@@ -1,7 +1,7 @@
-import { fc, test } from '@fast-check/jest';
+import { fc } from '@fast-check/jest';
 
 import { backend } from '@test/backend';
-import { BROKEN_TEXT, configureSweep, hostileReply } from '@test/hostile';
+import { BROKEN_TEXT, configureSweep, hostileReply, test } from '@test/hostile';
 
 import { checkAppVersion, judgeVersion, VERSION_PATH } from './version';
 

@@ -38,4 +38,4 @@ export {
 export { formatRolledDayMonthYear } from './dates';
 export { useSessionLoad, type SessionLoadOptions } from './sessionLoad';
 export { IconTile } from './IconTile';
-export { paramText, routeHref, useRouteParams, type RouteTexts } from './routeParams';
+export { idText, paramText, routeHref, useRouteParams, type RouteTexts } from './routeParams';

@@ -1,11 +1,13 @@
-import { fc, test } from '@fast-check/jest';
+import { fc } from '@fast-check/jest';
 import { Stack, router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { routeText } from '@test/hostile';
+import { configureSweep, routeText, test } from '@test/hostile';
 
-import { paramText, routeHref, useRouteParams, type RouteTexts } from './routeParams';
+import { idText, paramText, routeHref, useRouteParams, type RouteTexts } from './routeParams';
+
+configureSweep();
 
 function Probe() {
   const params = useRouteParams();
@@ -82,10 +84,22 @@ describe('texts handed over by route parameters', () => {
     expect(routeHref('/probe', {})).toBe('/probe');
   });
 
-  test.prop([fc.dictionary(fc.constantFrom('a', 'b', 'full_name'), routeText({ maxLength: 12 }))])(
-    'any texts arrive exactly as they left',
-    (params) => {
-      expect(handedOver(params)).toEqual(params);
-    },
-  );
+  test.prop([fc.dictionary(fc.constantFrom('a', 'b', 'full_name'), routeText({ maxLength: 12 }))], {
+    numRuns: 100,
+  })('any texts arrive exactly as they left', (params) => {
+    expect(handedOver(params)).toEqual(params);
+  });
+});
+
+describe('ids as route texts', () => {
+  it.each<[unknown, string]>([
+    [42, '42'],
+    ['17', '17'],
+    [{ n: 42 }, ''],
+    [[42], ''],
+    [true, ''],
+    [Number.POSITIVE_INFINITY, ''],
+  ])('idText(%p) is %p', (value, shown) => {
+    expect(idText(value)).toBe(shown);
+  });
 });

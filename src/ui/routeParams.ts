@@ -26,6 +26,12 @@ export function useRouteParams<
   return useLocalSearchParams<T>();
 }
 
+/** An id as route text: a text or a finite number; "" otherwise, never "undefined". */
+export function idText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 /** A parameter's text: the first of a list, the empty text when the route has none. */
 export function paramText(value: string | readonly string[] | undefined): string {
   return (typeof value === 'string' ? value : value?.[0]) ?? '';

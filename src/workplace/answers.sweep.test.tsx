@@ -1,7 +1,7 @@
 // The workplace screens against hostile answers: whatever comes back, each
 // screen settles, shows its loaded view only for an answer it accepts and its
 // error otherwise, and never draws a broken value.
-import { fc, test } from '@fast-check/jest';
+import { fc } from '@fast-check/jest';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
@@ -15,6 +15,7 @@ import {
   shownTexts,
   sweepReply,
   type Shape,
+  test,
 } from '@test/hostile';
 import { clearKeptAnswers, realDelay, switchableSession } from '@test/readScreens';
 import { testSession } from '@test/session';
@@ -37,8 +38,7 @@ jest.mock('expo-router', () => {
   };
 });
 
-configureSweep();
-jest.setTimeout(120000);
+configureSweep(120000);
 
 type Body = Record<string, unknown>;
 

@@ -1,8 +1,8 @@
-import { fc, test } from '@fast-check/jest';
+import { fc } from '@fast-check/jest';
 import { render } from '@testing-library/react-native';
 
 import { backend } from '@test/backend';
-import { configureSweep } from '@test/hostile';
+import { configureSweep, test } from '@test/hostile';
 import { clearKeptAnswers, realDelay, switchableSession } from '@test/readScreens';
 import { REPORT_PATH } from '@test/reportFixtures';
 import { testSession } from '@test/session';
@@ -16,8 +16,7 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
 }));
 
-configureSweep();
-jest.setTimeout(60000);
+configureSweep(60000);
 
 beforeAll(async () => {
   await clearKeptAnswers();

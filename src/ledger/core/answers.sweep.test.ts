@@ -1,7 +1,14 @@
-import { fc, test } from '@fast-check/jest';
+import { fc } from '@fast-check/jest';
 
 import { backend } from '@test/backend';
-import { configureSweep, hostileReply, isJsonObject, parsedBody, sweepReply } from '@test/hostile';
+import {
+  configureSweep,
+  hostileReply,
+  isJsonObject,
+  parsedBody,
+  sweepReply,
+  test,
+} from '@test/hostile';
 import { clearLedgerTables, payload, queueRows } from '@test/ledgerFixtures';
 import { LEDGER_PATHS } from '@test/ledgerServer';
 import type { Reply } from '@test/backend';
@@ -11,8 +18,7 @@ import { getCachedLedgerSummary, getLedgerAccountCache, ledgerKeys } from './cac
 import { enqueue } from './queue';
 import { syncPersonalLedger } from './sync';
 
-configureSweep();
-jest.setTimeout(60000);
+configureSweep(60000);
 
 const OWNER = 'E1';
 

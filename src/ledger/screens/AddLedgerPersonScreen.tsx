@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
 import {
+  idText,
   Button,
   Screen,
   ScreenHeader,
@@ -17,7 +18,7 @@ import {
 import { PEOPLE_ENDPOINT, ledgerOnline, ledgerWrite } from './ledgerApi';
 import { Chip } from './LedgerParts';
 import { useLedgerSession } from '../core/ledgerSession';
-import { idText, textOf } from './ledgerView';
+import { textOf } from './ledgerView';
 import type { LedgerPersonType } from '../core/types';
 
 const TYPES: LedgerPersonType[] = ['PERSON', 'EMPLOYEE', 'COMPANY', 'OTHER'];

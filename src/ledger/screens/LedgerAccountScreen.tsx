@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { shareText } from '@/platform/share';
 import { ERP } from '@/theme/erp';
 import {
+  idText,
   Button,
   Card,
   Icon,
@@ -30,7 +31,6 @@ import { Chip } from './LedgerParts';
 import { isLedgerSession, useLedgerSession } from '../core/ledgerSession';
 import {
   effectiveBalance,
-  idText,
   isOpenSchedule,
   numberText,
   personNameOf,

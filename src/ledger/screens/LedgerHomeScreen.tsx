@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
 import {
+  idText,
   Button,
   Card,
   Icon,
@@ -26,7 +27,7 @@ import {
 import { fetchLedgerHome, ledgerOnline } from './ledgerApi';
 import { Chip } from './LedgerParts';
 import { isLedgerSession, useLedgerSession } from '../core/ledgerSession';
-import { effectiveBalance, idText, isOpenSchedule, personNameOf, textOf } from './ledgerView';
+import { effectiveBalance, isOpenSchedule, personNameOf, textOf } from './ledgerView';
 import { balanceLabel, directionLabel, ledgerMoney } from '../core/money';
 import { syncLedgerNotifications } from '../core/reminders';
 import {

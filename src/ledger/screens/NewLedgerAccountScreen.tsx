@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { ERP } from '@/theme/erp';
 import {
+  idText,
   Button,
   Screen,
   ScreenHeader,
@@ -20,7 +21,6 @@ import { readFormNumber } from './formNumber';
 import { ENDPOINTS, ledgerOnline, ledgerWrite } from './ledgerApi';
 import { DateField } from './LedgerParts';
 import { useLedgerSession } from '../core/ledgerSession';
-import { idText } from './ledgerView';
 import { localLedgerDate, validLedgerDate } from '../core/money';
 
 export function NewLedgerAccountScreen() {

@@ -1,4 +1,4 @@
-import { fc, test } from '@fast-check/jest';
+import { fc } from '@fast-check/jest';
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -16,6 +16,7 @@ import {
   sweepReply,
   wrongValue,
   toJsonText,
+  test,
 } from '@test/hostile';
 import { clearLedgerTables } from '@test/ledgerFixtures';
 import { LEDGER_PATHS } from '@test/ledgerServer';
@@ -27,8 +28,7 @@ import { LedgerAccountScreen } from './LedgerAccountScreen';
 import { LedgerHomeScreen } from './LedgerHomeScreen';
 import { ledgerWrite, PEOPLE_ENDPOINT } from './ledgerApi';
 
-configureSweep();
-jest.setTimeout(120000);
+configureSweep(120000);
 
 const PERSON = { id: 4, person_name: 'Omar', person_type: 'PERSON', phone: '+966 50' };
 const ACCOUNT = {

@@ -1,4 +1,4 @@
-import { idText, personNameOf, textOf } from './ledgerView';
+import { personNameOf, textOf } from './ledgerView';
 
 describe('answer fields as the ledger screens show them', () => {
   it.each<[unknown, string]>([
@@ -12,17 +12,6 @@ describe('answer fields as the ledger screens show them', () => {
     [Number.NaN, ''],
   ])('textOf(%p) is %p', (value, shown) => {
     expect(textOf(value)).toBe(shown);
-  });
-
-  it.each<[unknown, string]>([
-    [42, '42'],
-    ['17', '17'],
-    [{ n: 42 }, ''],
-    [[42], ''],
-    [true, ''],
-    [Number.POSITIVE_INFINITY, ''],
-  ])('idText(%p) is %p', (value, shown) => {
-    expect(idText(value)).toBe(shown);
   });
 
   it('a person name that is an object shows as no name', () => {

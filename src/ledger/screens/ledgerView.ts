@@ -1,4 +1,6 @@
 // What the ledger screens derive from the records they hold.
+import { idText } from '@/ui';
+
 import { amountOf, balanceAfter } from '../core/money';
 import type { LedgerSchedule, PendingLedgerTransaction } from '../core/types';
 
@@ -32,12 +34,6 @@ export function personNameOf(record: { person?: unknown } | null | undefined): s
   const person = record?.person;
   if (typeof person !== 'object' || person === null) return '';
   return textOf((person as { person_name?: unknown }).person_name);
-}
-
-/** An id as route text: a text or a finite number; "" otherwise, never "undefined". */
-export function idText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 /** A field as shown: texts, finite numbers and flags as text; "" for missing, lists and objects. */

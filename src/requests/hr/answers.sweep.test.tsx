@@ -1,9 +1,16 @@
-import { fc, test } from '@fast-check/jest';
+import { fc } from '@fast-check/jest';
 import { render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { backend } from '@test/backend';
-import { BROKEN_TEXT, configureSweep, hostileReply, isJsonObject, parsedBody } from '@test/hostile';
+import {
+  BROKEN_TEXT,
+  configureSweep,
+  hostileReply,
+  isJsonObject,
+  parsedBody,
+  test,
+} from '@test/hostile';
 import type { Reply } from '@test/backend';
 
 import { loadHrRequests, submitHrRequest } from './hrRequests';

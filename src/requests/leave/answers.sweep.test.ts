@@ -1,8 +1,15 @@
-import { fc, test } from '@fast-check/jest';
+import { fc } from '@fast-check/jest';
 
 import { initOfflineDB } from '@/store/offlineDB';
 import { backend } from '@test/backend';
-import { BROKEN_TEXT, configureSweep, hostileReply, isJsonObject, parsedBody } from '@test/hostile';
+import {
+  BROKEN_TEXT,
+  configureSweep,
+  hostileReply,
+  isJsonObject,
+  parsedBody,
+  test,
+} from '@test/hostile';
 
 import { requestNumber, submitLeave, submitShortLeave } from './leaveForm';
 import {
