@@ -72,6 +72,7 @@ export function AddLedgerPersonScreen() {
 
   return (
     <Screen
+      headerScrolls
       header={
         <ScreenHeader
           backLabel="Back"

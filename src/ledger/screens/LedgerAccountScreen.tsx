@@ -221,6 +221,7 @@ export function LedgerAccountScreen() {
 
   return (
     <Screen
+      headerScrolls
       header={
         <ScreenHeader
           backLabel="Back"

@@ -153,6 +153,7 @@ export function LedgerHomeScreen() {
 
   return (
     <Screen
+      headerScrolls
       header={
         <ScreenHeader
           eyebrow="YOUR PERSONAL ACCOUNTS"

@@ -110,6 +110,7 @@ export function LedgerScheduleScreen() {
 
   return (
     <Screen
+      headerScrolls
       header={<ScreenHeader backLabel="Back" title="Payment Schedule" subtitle={personName} />}
     >
       <Text preset="subtle" bold style={styles.caps}>

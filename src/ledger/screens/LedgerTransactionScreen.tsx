@@ -259,6 +259,7 @@ export function LedgerTransactionScreen() {
 
   return (
     <Screen
+      headerScrolls
       header={
         <ScreenHeader
           backLabel="Back"

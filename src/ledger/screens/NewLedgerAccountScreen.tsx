@@ -67,6 +67,7 @@ export function NewLedgerAccountScreen() {
 
   return (
     <Screen
+      headerScrolls
       header={
         <ScreenHeader
           backLabel="Back"
