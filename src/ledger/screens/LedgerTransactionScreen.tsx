@@ -268,9 +268,7 @@ export function LedgerTransactionScreen() {
         />
       }
     >
-      <Text preset="subtle" bold style={styles.caps}>
-        MONEY MOVED FROM → TO
-      </Text>
+      <Text preset="fieldLabel">MONEY MOVED FROM → TO</Text>
       <View accessibilityRole="radiogroup" style={styles.choices}>
         {choice('GIVE')}
         {choice('RECEIVE')}
