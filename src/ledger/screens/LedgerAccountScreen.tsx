@@ -292,7 +292,6 @@ export function LedgerAccountScreen() {
         </Text>
         <Button
           label="Add"
-          icon="add"
           preset="secondary"
 
           onPress={() =>

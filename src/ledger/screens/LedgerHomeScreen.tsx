@@ -234,7 +234,6 @@ export function LedgerHomeScreen() {
         </Text>
         <Button
           label="Add person"
-          icon="person-add-outline"
           preset="secondary"
 
           onPress={() => router.push('/personal-ledger-person')}
