@@ -137,6 +137,12 @@ describe('documents and certifications', () => {
     expect(
       screen.getByText('Unable to load right now. Please check your connection and try again.'),
     ).toBeOnTheScreen();
+    // The box has no glyph.
+    expect(
+      within(screen.getByTestId('error-card')).queryAllByTestId(/^icon-/, {
+        includeHiddenElements: true,
+      }),
+    ).toEqual([]);
     routeList();
     fireEvent.press(button('Try Again'));
     await eventually(() => button('Passport'));
