@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { backend } from '@test/backend';
 import { networkDouble } from '@test/doubles';
@@ -245,7 +245,7 @@ describe('VacationJoiningScreen', () => {
     expect(screen.queryByTestId('status-card')).toBeNull();
     // The text in dark red; the glyph and "Try Again" red.
     const colour = (node: { props: { style?: unknown } }) =>
-      StyleSheet.flatten(node.props.style as never)?.color;
+      StyleSheet.flatten(node.props.style as StyleProp<TextStyle>)?.color;
     expect(colour(screen.getByText(message))).toBe('#991b1b');
     const box = within(screen.getByTestId('error-card'));
     expect(
