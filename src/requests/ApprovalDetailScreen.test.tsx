@@ -226,7 +226,8 @@ describe('ApprovalDetailScreen: the record', () => {
     expect(await screen.findByText(message)).toBeOnTheScreen();
     // A red card with the text alone: no glyph.
     const card = screen.getByTestId('error-card');
-    expect(within(card).queryAllByTestId(/^icon-/, { includeHiddenElements: true })).toEqual([]);
+    const glyphs = within(card).queryAllByTestId(/^icon-/, { includeHiddenElements: true });
+    expect(glyphs.map((glyph) => String(glyph.props.testID))).toEqual([]);
     expect(StyleSheet.flatten(card.props.style).backgroundColor).toBe(ERP.color.dangerSoft);
     expect(screen.queryByText('Annual leave')).toBeNull();
   });

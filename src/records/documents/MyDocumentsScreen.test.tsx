@@ -138,11 +138,10 @@ describe('documents and certifications', () => {
       screen.getByText('Unable to load right now. Please check your connection and try again.'),
     ).toBeOnTheScreen();
     // The box has no glyph.
-    expect(
-      within(screen.getByTestId('error-card')).queryAllByTestId(/^icon-/, {
-        includeHiddenElements: true,
-      }),
-    ).toEqual([]);
+    const glyphs = within(screen.getByTestId('error-card')).queryAllByTestId(/^icon-/, {
+      includeHiddenElements: true,
+    });
+    expect(glyphs.map((glyph) => String(glyph.props.testID))).toEqual([]);
     routeList();
     fireEvent.press(button('Try Again'));
     await eventually(() => button('Passport'));
