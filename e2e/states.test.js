@@ -112,6 +112,28 @@ test('failed loads show their error cards, and a retry that succeeds shows the s
   await shown(page.getByRole('button', { name: 'Retry', exact: true })).click();
   await shown(page.getByText('Current', { exact: true })).waitFor({ timeout: 20000 });
 
+  // The documents box and the approval card carry the text alone; the vacation box
+  // its red glyph, dark red text and red "Try Again".
+  restore = await failing(page, '/api/employee/my-documents.php');
+  await navigate(page, '/my-documents');
+  await shown(page.getByText('Unable to load documents', { exact: true })).waitFor({
+    timeout: 20000,
+  });
+  await screenshot(page, 'states-12-documents-error');
+  await restore();
+
+  restore = await failing(page, '/api/employee/vacation-joining.php');
+  await navigate(page, '/vacation-joining');
+  await shown(page.getByText('Service unavailable.', { exact: true })).waitFor({ timeout: 20000 });
+  await screenshot(page, 'states-13-vacation-error');
+  await restore();
+
+  restore = await failing(page, '/api/employee/mobile-approval-detail.php');
+  await navigate(page, '/approval-detail?id=1');
+  await shown(page.getByText('Service unavailable.', { exact: true })).waitFor({ timeout: 20000 });
+  await screenshot(page, 'states-14-approval-detail-error');
+  await restore();
+
   assert.deepEqual(problems, []);
   await context.close();
 });

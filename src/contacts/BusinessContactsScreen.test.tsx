@@ -159,7 +159,14 @@ describe('BusinessContactsScreen', () => {
     backend.route('GET', LIST, { body: { success: true, contacts: [] } });
     open();
     await screen.findByText('No business contacts yet');
-    fireEvent.press(screen.getByRole('button', { name: 'Scan Business Card' }));
+    const scan = screen.getByRole('button', { name: 'Scan Business Card' });
+    // Its scan glyph and no chevron.
+    expect(
+      within(scan)
+        .queryAllByTestId(/^icon-/, { includeHiddenElements: true })
+        .map((glyph) => String(glyph.props.testID)),
+    ).toEqual(['icon-scan-outline']);
+    fireEvent.press(scan);
     expect(await screen.findByText('scanner')).toBeOnTheScreen();
   });
 

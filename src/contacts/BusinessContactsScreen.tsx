@@ -149,7 +149,6 @@ export function BusinessContactsScreen() {
           </Text>
           <Text preset="onNavyMuted">Capture a card and extract contact details</Text>
         </View>
-        <Icon name="chevron-forward" size={18} color={ERP.color.onNavy} />
       </Pressable>
       <Button
         label="Add Manually"

@@ -1,5 +1,5 @@
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -224,6 +224,11 @@ describe('ApprovalDetailScreen: the record', () => {
     backend.route('GET', DETAIL, reply);
     await openDetail();
     expect(await screen.findByText(message)).toBeOnTheScreen();
+    // A red card with the text alone: no glyph.
+    const card = screen.getByTestId('error-card');
+    const glyphs = within(card).queryAllByTestId(/^icon-/, { includeHiddenElements: true });
+    expect(glyphs.map((glyph) => String(glyph.props.testID))).toEqual([]);
+    expect(StyleSheet.flatten(card.props.style).backgroundColor).toBe(ERP.color.dangerSoft);
     expect(screen.queryByText('Annual leave')).toBeNull();
   });
 

@@ -165,7 +165,7 @@ export function ApprovalDetailScreen() {
 
   return (
     <Screen header={<ScreenHeader eyebrow="ZELTO" title="Approval Details" />}>
-      {shownError ? <ErrorCard message={shownError} /> : null}
+      {shownError ? <ErrorCard message={shownError} icon={null} /> : null}
       {record ? (
         <>
           <Card variant="hero">

@@ -1,9 +1,10 @@
 // How each screen draws its header's back control: the text "‹ Back", the word "Back"
-// with an arrow, or the arrow alone; each is a button spoken as "Back" that goes back.
+// with an arrow, or the arrow alone; on a line of its own or in one row with the title;
+// fixed above the page or scrolling with it. Each is a button spoken as "Back" that goes back.
 import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { LedgerAccountScreen } from '@/ledger/screens/LedgerAccountScreen';
 import { AddLedgerPersonScreen } from '@/ledger/screens/AddLedgerPersonScreen';
@@ -58,30 +59,40 @@ const ROUTES: Record<string, ComponentType> = {
 };
 
 type Look = 'text' | 'worded' | 'arrow';
+/** Whether the back control has a line of its own above the title or shares the title's row. */
+type Line = 'own' | 'row';
+type Place = 'fixed' | 'scrolls';
 
 // Reads answer 404 unless scripted: every screen still draws its header.
-// Each case: the route, the look, and a text to wait for before the header is final.
-const CASES: [url: string, look: Look, shown: string][] = [
-  ['/my-leaves', 'text', ''],
-  ['/new-leave', 'text', ''],
-  ['/new-short-leave', 'text', ''],
-  ['/regular-leave-history', 'text', ''],
-  ['/short-leave-history', 'text', ''],
-  ['/my-documents', 'text', ''],
-  ['/announcements', 'text', ''],
-  ['/profile', 'worded', ''],
-  ['/directory', 'worded', ''],
-  ['/ppe-assets', 'worded', ''],
-  ['/personal-ledger-transaction?accountId=12&personName=Omar&balance=150', 'worded', ''],
-  ['/personal-ledger-person', 'worded', ''],
-  ['/personal-ledger-new-account?personId=31&personName=Hana', 'worded', ''],
-  ['/personal-ledger-schedule?accountId=12&personName=Omar', 'worded', ''],
-  ['/payslips', 'arrow', ''],
-  ['/notifications', 'arrow', ''],
-  ['/expiry-alerts', 'arrow', ''],
-  ['/health-checkup', 'arrow', ''],
-  ['/personal-ledger', 'arrow', ''],
-  ['/personal-ledger-account?id=12', 'worded', 'PL-0012'],
+// Each case: the route, the look, its line, its place, and a text to wait for before the
+// header is final.
+const CASES: [url: string, look: Look, line: Line, place: Place, shown: string][] = [
+  ['/my-leaves', 'text', 'own', 'fixed', ''],
+  ['/new-leave', 'text', 'own', 'fixed', ''],
+  ['/new-short-leave', 'text', 'own', 'fixed', ''],
+  ['/regular-leave-history', 'text', 'own', 'fixed', ''],
+  ['/short-leave-history', 'text', 'own', 'fixed', ''],
+  ['/my-documents', 'text', 'own', 'fixed', ''],
+  ['/announcements', 'text', 'own', 'fixed', ''],
+  ['/profile', 'worded', 'row', 'fixed', ''],
+  ['/directory', 'worded', 'own', 'fixed', ''],
+  ['/ppe-assets', 'worded', 'own', 'fixed', ''],
+  [
+    '/personal-ledger-transaction?accountId=12&personName=Omar&balance=150',
+    'worded',
+    'own',
+    'scrolls',
+    '',
+  ],
+  ['/personal-ledger-person', 'worded', 'own', 'scrolls', ''],
+  ['/personal-ledger-new-account?personId=31&personName=Hana', 'worded', 'own', 'scrolls', ''],
+  ['/personal-ledger-schedule?accountId=12&personName=Omar', 'worded', 'own', 'scrolls', ''],
+  ['/payslips', 'arrow', 'row', 'fixed', ''],
+  ['/notifications', 'arrow', 'row', 'fixed', ''],
+  ['/expiry-alerts', 'arrow', 'row', 'fixed', ''],
+  ['/health-checkup', 'arrow', 'row', 'fixed', ''],
+  ['/personal-ledger', 'arrow', 'row', 'scrolls', 'Personal Ledger'],
+  ['/personal-ledger-account?id=12', 'worded', 'own', 'scrolls', 'PL-0012'],
 ];
 
 /** What the back control shows: its texts and whether it holds the arrow glyph. */
@@ -97,37 +108,65 @@ function lookOf(control: ReturnType<typeof screen.getByRole>): Look | string {
   return `arrow ${arrow}, texts ${JSON.stringify(words)}`;
 }
 
+type Node = ReturnType<typeof screen.getByRole>;
+
+function ancestors(node: Node): Node[] {
+  const chain: Node[] = [];
+  for (let at = node.parent; at; at = at.parent) chain.push(at);
+  return chain;
+}
+
+/** The nearest host view that holds both the back control and the title. */
+function lineOf(control: Node, title: Node): Line {
+  const around = new Set(ancestors(title));
+  const shared = ancestors(control).find(
+    (node) => around.has(node) && typeof node.type === 'string',
+  );
+  const flat = StyleSheet.flatten(shared?.props.style) ?? {};
+  return flat.flexDirection === 'row' ? 'row' : 'own';
+}
+
+function placeOf(control: Node): Place {
+  return ancestors(control).some((node) => node.type === ScrollView) ? 'scrolls' : 'fixed';
+}
+
 beforeEach(clearLedgerTables);
 afterEach(() => {
   jest.useRealTimers();
 });
 
-test.each(CASES)('%s draws the back control as %s and it goes back', async (url, look, shown) => {
-  backend.route('GET', LEDGER_PATHS.account, {
-    body: {
-      success: true,
-      account: {
-        id: 12,
-        account_no: 'PL-0012',
-        title: '',
-        balance: 0,
-        person: { id: 120, person_name: 'Omar' },
+test.each(CASES)(
+  '%s draws the back control as %s, on line %s, %s, and it goes back',
+  async (url, look, line, place, shown) => {
+    backend.route('GET', LEDGER_PATHS.account, {
+      body: {
+        success: true,
+        account: {
+          id: 12,
+          account_no: 'PL-0012',
+          title: '',
+          balance: 0,
+          person: { id: 120, person_name: 'Omar' },
+        },
+        transactions: [],
       },
-      transactions: [],
-    },
-  });
-  backend.route('GET', LEDGER_PATHS.schedule, { body: { success: true, schedules: [] } });
-  const session = testSession({ token: `back-token-${url}` });
-  renderRouter(ROUTES, {
-    initialUrl: '/start',
-    wrapper: ({ children }) => <SessionProvider value={session}>{children}</SessionProvider>,
-  });
-  act(() => router.push(url));
-  if (shown) await eventually(() => screen.getByText(shown));
-  const control = await eventually(() => screen.getAllByRole('button', { name: 'Back' })[0]);
-  await pass(20);
-  expect(lookOf(screen.getAllByRole('button', { name: 'Back' })[0])).toBe(look);
-  expect(control).toBeEnabled();
-  fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[0]);
-  await eventually(() => screen.getByText('start screen'));
-});
+    });
+    backend.route('GET', LEDGER_PATHS.schedule, { body: { success: true, schedules: [] } });
+    const session = testSession({ token: `back-token-${url}` });
+    renderRouter(ROUTES, {
+      initialUrl: '/start',
+      wrapper: ({ children }) => <SessionProvider value={session}>{children}</SessionProvider>,
+    });
+    act(() => router.push(url));
+    if (shown) await eventually(() => screen.getByText(shown));
+    const control = await eventually(() => screen.getAllByRole('button', { name: 'Back' })[0]);
+    await pass(20);
+    const drawn = screen.getAllByRole('button', { name: 'Back' })[0];
+    expect(lookOf(drawn)).toBe(look);
+    expect(lineOf(drawn, screen.getAllByRole('header')[0])).toBe(line);
+    expect(placeOf(drawn)).toBe(place);
+    expect(control).toBeEnabled();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[0]);
+    await eventually(() => screen.getByText('start screen'));
+  },
+);

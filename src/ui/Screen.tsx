@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode, Ref } from 'react';
+import { createContext, type ReactNode, type Ref } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -18,6 +18,8 @@ type Props = {
   layout?: 'scroll' | 'fixed';
   /** Shown above the content, outside the scroll area. */
   header?: ReactNode;
+  /** The header scrolls with the page as its first row instead. */
+  headerScrolls?: boolean;
   /** Pull-to-refresh for scrolling screens. */
   refreshing?: boolean;
   onRefresh?: () => void;
@@ -32,11 +34,15 @@ type Props = {
 
 const CAMERA_BLACK = '#000000';
 
+/** True inside a header that scrolls with the page: it draws no frame of its own. */
+export const HeaderInPage = createContext(false);
+
 /** Every screen's frame: safe area, status bar, background, scroll or fixed layout. */
 export function Screen({
   children,
   layout = 'scroll',
   header,
+  headerScrolls = false,
   refreshing,
   onRefresh,
   contentStyle,
@@ -45,6 +51,7 @@ export function Screen({
   testID,
   scrollRef,
 }: Props) {
+  const inPage = headerScrolls && layout === 'scroll';
   return (
     <SafeAreaView
       style={[styles.safe, dark && styles.dark]}
@@ -52,7 +59,7 @@ export function Screen({
       testID={testID}
     >
       <StatusBar style={dark ? 'light' : statusBar} />
-      {header}
+      {inPage ? null : header}
       {layout === 'scroll' ? (
         <ScrollView
           ref={scrollRef}
@@ -70,6 +77,7 @@ export function Screen({
             ) : undefined
           }
         >
+          {inPage ? <HeaderInPage.Provider value>{header}</HeaderInPage.Provider> : null}
           {children}
         </ScrollView>
       ) : (

@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
-import type { ComponentProps, ReactNode } from 'react';
+import { useContext, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
 
 import { Icon } from './Icon';
+import { HeaderInPage } from './Screen';
 import { Text } from './Text';
 import { touchSlop } from './touch';
 
@@ -33,6 +34,11 @@ type Props = {
   glyphTint?: string;
   /** The glyph and the titles on a navy band. */
   banner?: boolean;
+  /**
+   * One row: the worded or text back control on the left, the titles in the middle and
+   * `right` on the right.
+   */
+  centred?: boolean;
 };
 
 /** A screen's title bar with a back control. */
@@ -50,30 +56,58 @@ export function ScreenHeader({
   glyphColor = ERP.color.goldText,
   banner = false,
   glyphTint = banner ? BANNER_TILE : ERP.color.goldSoft,
+  centred = false,
 }: Props) {
   const back = onBack === false ? null : (onBack ?? (() => router.back()));
+  // Inside a scrolling page the page's own padding frames the header.
+  const frame = useContext(HeaderInPage) ? null : headerBar;
   if (backStyle !== 'arrow' || glyph || banner) {
     const word = backLabel ?? 'Back';
+    const backControl =
+      back && backStyle !== 'arrow' ? (
+        <Pressable
+          onPress={back}
+          disabled={backDisabled}
+          accessibilityRole="button"
+          accessibilityLabel={word}
+          accessibilityState={{ disabled: Boolean(backDisabled) }}
+          hitSlop={{ top: 10, bottom: 10, left: 8, right: 8 }}
+          style={({ pressed }) => [
+            styles.worded,
+            backDisabled && styles.inactive,
+            pressed && styles.wordedPressed,
+          ]}
+        >
+          {backStyle === 'worded' ? <Icon name="arrow-back" size={18} /> : null}
+          <Text bold>{backStyle === 'text' ? `‹ ${word}` : word}</Text>
+        </Pressable>
+      ) : null;
+    if (centred) {
+      return (
+        <View style={[frame, styles.bar]}>
+          <View style={styles.side}>{backControl}</View>
+          <View style={styles.middle}>
+            {eyebrow ? (
+              <Text preset="eyebrow" center>
+                {eyebrow}
+              </Text>
+            ) : null}
+            <Text preset="title" accessibilityRole="header" numberOfLines={2} center>
+              {title}
+            </Text>
+            {subtitle ? (
+              <Text preset="subtle" center>
+                {subtitle}
+              </Text>
+            ) : null}
+          </View>
+          <View style={[styles.side, styles.sideEnd]}>{right}</View>
+        </View>
+      );
+    }
     return (
-      <View style={[headerBar, styles.stacked]}>
-        {back && backStyle !== 'arrow' ? (
-          <Pressable
-            onPress={back}
-            disabled={backDisabled}
-            accessibilityRole="button"
-            accessibilityLabel={word}
-            accessibilityState={{ disabled: Boolean(backDisabled) }}
-            hitSlop={{ top: 10, bottom: 10, left: 8, right: 8 }}
-            style={({ pressed }) => [
-              styles.worded,
-              backDisabled && styles.inactive,
-              pressed && styles.wordedPressed,
-            ]}
-          >
-            {backStyle === 'worded' ? <Icon name="arrow-back" size={18} /> : null}
-            <Text bold>{backStyle === 'text' ? `‹ ${word}` : word}</Text>
-          </Pressable>
-        ) : null}
+      <View style={[frame, styles.stacked]}>
+        {backControl}
         <View style={[styles.bar, banner && styles.banner]}>
           {glyph ? (
             <View style={[styles.tile, { backgroundColor: glyphTint }]}>
@@ -97,7 +131,7 @@ export function ScreenHeader({
     );
   }
   return (
-    <View style={[headerBar, styles.bar]}>
+    <View style={[frame, styles.bar]}>
       {back ? (
         <Pressable
           onPress={back}
@@ -156,6 +190,10 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: ERP.color.selected },
   inactive: { opacity: 0.55 },
   titles: { flex: 1, gap: 2 },
+  // Equal sides keep the middle titles centred on the screen.
+  side: { flex: 1, flexBasis: 0, alignItems: 'flex-start' },
+  sideEnd: { alignItems: 'flex-end' },
+  middle: { flexShrink: 1, gap: 2 },
   stacked: { gap: ERP.space.md },
   banner: {
     backgroundColor: ERP.color.navy,

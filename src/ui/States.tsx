@@ -15,8 +15,9 @@ const DANGER_DARK = '#991b1b';
 /**
  * A failed load with its message and a retry control. `icon` null draws no
  * glyph; `outlined` draws the box's light red outline; `centred` stacks the
- * glyph over a centred dark red message. A link preset (`dangerLink`, `link`)
- * draws the retry as a text link under the message.
+ * glyph over a centred dark red message; `darkMessage` draws the message dark
+ * red beside the glyph too. A link preset (`dangerLink`, `link`) draws the
+ * retry as a text link under the message.
  */
 export function ErrorCard({
   message,
@@ -28,6 +29,7 @@ export function ErrorCard({
   iconColor = ERP.color.danger,
   outlined = false,
   centred = false,
+  darkMessage = centred,
 }: {
   message: string;
   onRetry?: () => void;
@@ -38,6 +40,7 @@ export function ErrorCard({
   iconColor?: string;
   outlined?: boolean;
   centred?: boolean;
+  darkMessage?: boolean;
 }) {
   const retryControl = onRetry ? (
     <Button label={retryLabel} preset={retryPreset} onPress={onRetry} compact />
@@ -58,7 +61,7 @@ export function ErrorCard({
             preset="error"
             accessibilityRole="alert"
             center={centred}
-            style={centred ? styles.darkText : undefined}
+            style={darkMessage ? styles.darkText : undefined}
           >
             {message}
           </Text>

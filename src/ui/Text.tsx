@@ -19,6 +19,8 @@ const presets = StyleSheet.create({
   },
   /** The eyebrow's look with the text as written. */
   label: { fontSize: ERP.type.body, fontWeight: '700', color: ERP.color.gold },
+  /** The caption over a form control. */
+  fieldLabel: { fontSize: ERP.type.body, fontWeight: '700', color: ERP.color.subtle },
   metric: { fontSize: ERP.type.metric, fontWeight: '700', color: ERP.color.navy },
   error: { fontSize: ERP.type.body, color: ERP.color.danger },
   onNavy: { fontSize: ERP.type.body, color: ERP.color.onNavy },

@@ -14,11 +14,7 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
 ) {
   return (
     <View style={styles.wrap}>
-      {label ? (
-        <Text preset="subtle" bold>
-          {label}
-        </Text>
-      ) : null}
+      {label ? <Text preset="fieldLabel">{label}</Text> : null}
       <TextInput
         ref={ref}
         placeholderTextColor={ERP.color.muted}

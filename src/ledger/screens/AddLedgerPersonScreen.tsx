@@ -73,6 +73,7 @@ export function AddLedgerPersonScreen() {
 
   return (
     <Screen
+      headerScrolls
       header={
         <ScreenHeader
           backLabel="Back"
@@ -81,9 +82,7 @@ export function AddLedgerPersonScreen() {
         />
       }
     >
-      <Text preset="subtle" bold style={styles.caps}>
-        TYPE
-      </Text>
+      <Text preset="fieldLabel">TYPE</Text>
       <View style={styles.chips}>
         {TYPES.map((option) => (
           <Chip
@@ -120,7 +119,6 @@ export function AddLedgerPersonScreen() {
 }
 
 const styles = StyleSheet.create({
-  caps: { letterSpacing: 1, fontSize: ERP.type.caption },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: ERP.space.sm },
   notes: { minHeight: 90 },
 });

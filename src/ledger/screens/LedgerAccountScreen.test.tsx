@@ -1,4 +1,4 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { ERP } from '@/theme/erp';
 
@@ -69,6 +69,12 @@ async function openAccount(ready = 'Statement') {
 }
 
 const probe = () => screen.getByTestId('probe').props.children as string;
+
+/** The glyph names drawn inside an element. */
+const glyphsOf = (element: ReturnType<typeof screen.getByRole>) =>
+  within(element)
+    .queryAllByTestId(/^icon-/, { includeHiddenElements: true })
+    .map((glyph) => String(glyph.props.testID));
 
 beforeEach(clearLedgerTables);
 afterEach(() => jest.useRealTimers());
@@ -148,6 +154,15 @@ describe('ledger account', () => {
         'transaction {"accountId":"12","amount":"200","balance":"-20","dueDate":"2025-05-01","personName":"Omar","scheduleId":"77","type":"GIVE"}',
       ),
     );
+  });
+
+  it('draws the schedule "Add" as its word alone, and it opens the schedule form', async () => {
+    answer(detail(0));
+    await openAccount();
+    const add = screen.getByRole('button', { name: 'Add' });
+    expect(glyphsOf(add)).toEqual([]);
+    fireEvent.press(add);
+    await eventually(() => expect(probe()).toBe('schedule {"accountId":"12","personName":"Omar"}'));
   });
 
   it.each<[string, boolean, Reply | null, string | null]>([

@@ -221,6 +221,7 @@ export function LedgerAccountScreen() {
 
   return (
     <Screen
+      headerScrolls
       header={
         <ScreenHeader
           backLabel="Back"
@@ -291,7 +292,6 @@ export function LedgerAccountScreen() {
         </Text>
         <Button
           label="Add"
-          icon="add"
           preset="secondary"
 
           onPress={() =>

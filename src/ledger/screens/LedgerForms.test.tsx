@@ -1,5 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { backend, type Reply } from '@test/backend';
 import { alertDouble, dateTimePickerDouble, networkDouble } from '@test/doubles';
@@ -295,4 +296,37 @@ describe('date fields', () => {
       expect(dateTimePickerDouble.openings()).toHaveLength(0);
     },
   );
+});
+
+describe('captions', () => {
+  it.each<[string, Parameters<typeof renderLedger>[0], ComponentType, string, string[]]>([
+    ['person', 'personal-ledger-person', AddLedgerPersonScreen, '', ['TYPE', 'NAME *', 'NOTES']],
+    [
+      'account',
+      'personal-ledger-new-account',
+      NewLedgerAccountScreen,
+      '?personId=31',
+      ['ACCOUNT TITLE', 'OPENED DATE'],
+    ],
+    [
+      'schedule',
+      'personal-ledger-schedule',
+      LedgerScheduleScreen,
+      '?accountId=12&personName=Omar',
+      ['DIRECTION', 'AMOUNT (SAR)', 'FREQUENCY', 'NOTES'],
+    ],
+    [
+      'transaction',
+      'personal-ledger-transaction',
+      LedgerTransactionScreen,
+      '?accountId=12&personName=Omar',
+      ['MONEY MOVED FROM → TO', 'AMOUNT (SAR) *', 'REFERENCE'],
+    ],
+  ])('the %s form draws every caption in one style', (_n, route, Screen, query, captions) => {
+    renderLedger(route, Screen, `/${route}${query}`);
+    const looks = captions.map((caption) =>
+      StyleSheet.flatten(screen.getByText(caption).props.style),
+    );
+    for (const look of looks) expect(look).toEqual(looks[0]);
+  });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { backend, type Reply } from '@test/backend';
 import { networkDouble, notificationsDouble } from '@test/doubles';
@@ -50,6 +50,12 @@ async function openHome() {
   return view;
 }
 
+/** The glyph names drawn inside an element. */
+const glyphsOf = (element: ReturnType<typeof screen.getByRole>) =>
+  within(element)
+    .queryAllByTestId(/^icon-/, { includeHiddenElements: true })
+    .map((glyph) => String(glyph.props.testID));
+
 beforeEach(clearLedgerTables);
 afterEach(() => jest.useRealTimers());
 
@@ -76,6 +82,15 @@ describe('ledger home', () => {
       accept: 'application/json',
     });
     expect(backend.requests(LEDGER_PATHS.schedule)[0].query).toEqual({});
+  });
+
+  it('draws "Add person" as its word alone, and it opens the person form', async () => {
+    answer({ accounts: [] });
+    await openHome();
+    const add = screen.getByRole('button', { name: 'Add person' });
+    expect(glyphsOf(add)).toEqual([]);
+    fireEvent.press(add);
+    await eventually(() => expect(screen.getByTestId('probe')).toHaveTextContent(/^person/));
   });
 
   it('stores a done load and rebuilds the reminders from every schedule', async () => {

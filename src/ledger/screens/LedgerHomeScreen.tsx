@@ -154,6 +154,7 @@ export function LedgerHomeScreen() {
 
   return (
     <Screen
+      headerScrolls
       header={
         <ScreenHeader
           eyebrow="YOUR PERSONAL ACCOUNTS"
@@ -234,7 +235,6 @@ export function LedgerHomeScreen() {
         </Text>
         <Button
           label="Add person"
-          icon="person-add-outline"
           preset="secondary"
 
           onPress={() => router.push('/personal-ledger-person')}

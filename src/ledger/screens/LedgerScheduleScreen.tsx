@@ -110,11 +110,10 @@ export function LedgerScheduleScreen() {
 
   return (
     <Screen
+      headerScrolls
       header={<ScreenHeader backLabel="Back" title="Payment Schedule" subtitle={personName} />}
     >
-      <Text preset="subtle" bold style={styles.caps}>
-        DIRECTION
-      </Text>
+      <Text preset="fieldLabel">DIRECTION</Text>
       <View style={styles.options}>
         <Chip
           label="Person → Me"
@@ -132,9 +131,7 @@ export function LedgerScheduleScreen() {
         keyboardType="decimal-pad"
       />
       <DateField label="FIRST DUE DATE" value={dueDate} onChangeText={setDueDate} />
-      <Text preset="subtle" bold style={styles.caps}>
-        FREQUENCY
-      </Text>
+      <Text preset="fieldLabel">FREQUENCY</Text>
       <View style={styles.options}>
         {FREQUENCIES.map((option) => (
           <Chip
@@ -173,7 +170,6 @@ export function LedgerScheduleScreen() {
 }
 
 const styles = StyleSheet.create({
-  caps: { letterSpacing: 1, fontSize: ERP.type.caption },
   options: { flexDirection: 'row', gap: ERP.space.sm },
   notes: { minHeight: 85 },
 });

@@ -259,6 +259,7 @@ export function LedgerTransactionScreen() {
 
   return (
     <Screen
+      headerScrolls
       header={
         <ScreenHeader
           backLabel="Back"
@@ -267,9 +268,7 @@ export function LedgerTransactionScreen() {
         />
       }
     >
-      <Text preset="subtle" bold style={styles.caps}>
-        MONEY MOVED FROM → TO
-      </Text>
+      <Text preset="fieldLabel">MONEY MOVED FROM → TO</Text>
       <View accessibilityRole="radiogroup" style={styles.choices}>
         {choice('GIVE')}
         {choice('RECEIVE')}

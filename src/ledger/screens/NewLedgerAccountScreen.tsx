@@ -1,14 +1,10 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-
-import { ERP } from '@/theme/erp';
 import {
   idText,
   Button,
   Screen,
   ScreenHeader,
-  Text,
   TextField,
   showAlert,
   useSingleFlight,
@@ -67,6 +63,7 @@ export function NewLedgerAccountScreen() {
 
   return (
     <Screen
+      headerScrolls
       header={
         <ScreenHeader
           backLabel="Back"
@@ -75,21 +72,14 @@ export function NewLedgerAccountScreen() {
         />
       }
     >
-      <Text preset="subtle" bold style={styles.caps}>
-        ACCOUNT TITLE
-      </Text>
       <TextField
+        label="ACCOUNT TITLE"
         value={title}
         onChangeText={setTitle}
         placeholder="Personal account"
-        accessibilityLabel="ACCOUNT TITLE"
       />
       <DateField label="OPENED DATE" value={opened} onChangeText={setOpened} />
       <Button label="Create Account" busy={flight.running} onPress={() => void flight.run(save)} />
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  caps: { letterSpacing: 1, fontSize: ERP.type.caption },
-});

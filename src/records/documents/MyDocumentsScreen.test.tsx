@@ -137,6 +137,11 @@ describe('documents and certifications', () => {
     expect(
       screen.getByText('Unable to load right now. Please check your connection and try again.'),
     ).toBeOnTheScreen();
+    // The box has no glyph.
+    const glyphs = within(screen.getByTestId('error-card')).queryAllByTestId(/^icon-/, {
+      includeHiddenElements: true,
+    });
+    expect(glyphs.map((glyph) => String(glyph.props.testID))).toEqual([]);
     routeList();
     fireEvent.press(button('Try Again'));
     await eventually(() => button('Passport'));

@@ -136,6 +136,7 @@ export function MyDocumentsScreen() {
         <ErrorCard
           title="Unable to load documents"
           message={error}
+          icon={null}
           retryLabel="Try Again"
           onRetry={retry}
         />

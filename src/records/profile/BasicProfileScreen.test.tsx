@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { backend, type Reply } from '@test/backend';
 import { alertDouble, networkDouble } from '@test/doubles';
@@ -46,6 +47,27 @@ describe('basic profile screen', () => {
     expect(within(screen.getByTestId('row-Personal email')).getByText('—')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Change profile picture' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Change email' })).toBeNull();
+  });
+
+  it('draws "Back" as plain text, left of "Logout" on a line that scrolls away', () => {
+    open();
+    const back = screen.getByRole('button', { name: 'Back' });
+    const glyphs = within(back).queryAllByTestId(/^icon-/, { includeHiddenElements: true });
+    expect(glyphs.map((glyph) => String(glyph.props.testID))).toEqual([]);
+    expect(within(back).getByText('Back')).toBeOnTheScreen();
+    const box = StyleSheet.flatten(back.props.style) ?? {};
+    expect((box.borderWidth ?? 0) > 0 && box.borderColor !== 'transparent').toBe(false);
+    expect(box.backgroundColor ?? 'transparent').toBe('transparent');
+    let line = back.parent;
+    while (line && within(line).queryAllByRole('button', { name: 'Logout' }).length === 0) {
+      line = line.parent;
+    }
+    expect(StyleSheet.flatten(line?.props.style)?.flexDirection).toBe('row');
+    const controls = within(line as typeof back).getAllByRole('button');
+    expect(controls.map((control) => control.props.accessibilityLabel)).toEqual(['Back', 'Logout']);
+    const scrolls: boolean[] = [];
+    for (let at = back.parent; at; at = at.parent) scrolls.push(at.type === ScrollView);
+    expect(scrolls).toContain(true);
   });
 
   it('saves offline without asking, and fails like any unanswered request', async () => {

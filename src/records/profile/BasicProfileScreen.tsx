@@ -2,12 +2,12 @@
 // photo and no e-mail change. Saves without an online check and says why a
 // save failed.
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSignedInSession } from '@/session/useSessionGate';
 import { useAuth } from '@/session/AuthContext';
 import { ERP } from '@/theme/erp';
-import { Badge, Card, Icon, LoadingState, LogoutButton, MIN_TOUCH, Screen, Text } from '@/ui';
+import { Badge, Button, Card, LoadingState, LogoutButton, Screen, Text } from '@/ui';
 
 import { phoneSaveFailureText } from './profileApi';
 import { InfoRow, ProfileSectionCard } from './ProfileParts';
@@ -70,16 +70,7 @@ export function BasicProfileScreen() {
   return (
     <Screen>
       <View style={styles.topLine}>
-        <Pressable
-          onPress={() => router.back()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-        >
-          <Icon name="chevron-back" size={18} />
-          <Text bold>Back</Text>
-        </Pressable>
+        <Button label="Back" preset="link" onPress={() => router.back()} />
         <LogoutButton glyph={false} />
       </View>
 
@@ -111,18 +102,5 @@ export function BasicProfileScreen() {
 
 const styles = StyleSheet.create({
   topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  back: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: ERP.space.xs,
-    minHeight: ERP.size.iconSmall,
-    minWidth: MIN_TOUCH,
-    paddingHorizontal: ERP.space.md,
-    borderRadius: ERP.radius.control,
-    borderWidth: 1,
-    borderColor: ERP.color.border,
-    backgroundColor: ERP.color.surface,
-  },
-  pressed: { opacity: 0.85 },
   onNavy: { color: ERP.color.onNavy },
 });

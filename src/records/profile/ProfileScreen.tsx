@@ -55,7 +55,12 @@ export function ProfileScreen() {
   return (
     <Screen
       header={
-        <ScreenHeader backLabel="Back" title="My Profile" right={<LogoutButton glyph={false} />} />
+        <ScreenHeader
+          backLabel="Back"
+          title="My Profile"
+          centred
+          right={<LogoutButton glyph={false} />}
+        />
       }
     >
       <Card variant="hero" style={styles.hero}>

@@ -211,7 +211,7 @@ export function InquiryCard({
       {expanded ? (
         <>
           <Text preset="muted">{`Mobile reference: #${id}`}</Text>
-          {plain(inquiry.erp_inquiry_id) === '' ? null : (
+          {inquiry.erp_inquiry_id == null ? null : (
             <Text preset="muted">{`ERP reference: #${plain(inquiry.erp_inquiry_id)}`}</Text>
           )}
           <View style={styles.divider} />

@@ -192,6 +192,21 @@ describe('MyInquiriesScreen', () => {
     expect(open_.queryByText('Deputy GM')).toBeNull();
   });
 
+  test.each<[string, string | null, Partial<Inquiry>]>([
+    ['a number', 'ERP reference: #7031', { erp_inquiry_id: 7031 }],
+    ['zero', 'ERP reference: #0', { erp_inquiry_id: 0 }],
+    ['an empty text', 'ERP reference: #', { erp_inquiry_id: '' }],
+    ['null', null, { erp_inquiry_id: null }],
+    ['no such field', null, {}],
+  ])('an ERP reference of %s shows %p', async (_name, line, extra) => {
+    backend.route('GET', LIST, page([inquiry(5, extra)], false));
+    open('/my-inquiries');
+    fireEvent.press(await screen.findByRole('button', { name: /Request #5/ }));
+    expect(screen.getByText('Mobile reference: #5')).toBeOnTheScreen();
+    const shown = screen.queryAllByText(/^ERP reference:/).map((node) => node.props.children);
+    expect(shown).toEqual(line === null ? [] : [line]);
+  });
+
   test.each([
     ['SYNCED', 'Approval status is awaiting synchronization.'],
     ['PENDING', 'Approval progress will appear after ERP synchronization.'],

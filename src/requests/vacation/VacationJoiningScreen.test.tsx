@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { backend } from '@test/backend';
 import { networkDouble } from '@test/doubles';
 import { clearKeptAnswers, switchableSession, switchSession } from '@test/readScreens';
 import { testSession } from '@test/session';
 import type { AuthContextValue } from '@/session/AuthContext';
+import { ERP } from '@/theme/erp';
 import { formatLocaleDate } from '@/ui';
 
 import { VACATION_PATH } from './vacation';
@@ -243,6 +244,15 @@ describe('VacationJoiningScreen', () => {
     open();
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.queryByTestId('status-card')).toBeNull();
+    // The text in dark red; the glyph and "Try Again" red.
+    const colour = (node: { props: { style?: unknown } }) =>
+      StyleSheet.flatten(node.props.style as StyleProp<TextStyle>)?.color;
+    expect(colour(screen.getByText(message))).toBe('#991b1b');
+    const box = within(screen.getByTestId('error-card'));
+    expect(
+      box.getByTestId('icon-alert-circle-outline', { includeHiddenElements: true }).props.color,
+    ).toBe(ERP.color.danger);
+    expect(colour(box.getByText('Try Again'))).toBe(ERP.color.danger);
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(screen.getByText('Loading vacation information...')).toBeOnTheScreen();
     expect(await screen.findByText('ON VACATION')).toBeOnTheScreen();

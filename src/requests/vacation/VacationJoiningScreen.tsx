@@ -106,6 +106,7 @@ export function VacationJoiningScreen() {
           onRetry={retry}
           retryLabel="Try Again"
           retryPreset="dangerLink"
+          darkMessage
         />
       </Screen>
     );

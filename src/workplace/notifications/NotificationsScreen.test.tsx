@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { backend } from '@test/backend';
 import { testSession } from '@test/session';
@@ -84,6 +84,21 @@ describe('NotificationsScreen list', () => {
     // The full message shows only in the sheet.
     expect(screen.queryByText(/every visitor/)).toBeNull();
     expect(screen.getByText('Open a notification to mark it as read.')).toBeOnTheScreen();
+  });
+
+  it('keeps the dot with the date when the line of facts wraps', async () => {
+    routeList([{ ...payroll, category: 'Finance and payroll administration notices' }]);
+    show();
+    const date = await screen.findByText('20 Dec 2026, 14:30');
+    let group = date.parent;
+    while (group && typeof group.type !== 'string') group = group.parent;
+    // The date's own row (not the wrapping line of facts) holds the dot.
+    const look = StyleSheet.flatten(group?.props.style) ?? {};
+    expect([look.flexDirection, look.flexWrap ?? 'nowrap']).toEqual(['row', 'nowrap']);
+    expect(
+      within(group as typeof date).getByTestId('date-dot', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(within(group as typeof date).queryByText(/Finance/)).toBeNull();
   });
 
   it.each([

@@ -239,10 +239,13 @@ function NoticeCard({
           <Text preset="muted" style={styles.caption}>
             {notice.category}
           </Text>
-          <View style={styles.dot} />
-          <Text preset="muted" style={styles.caption}>
-            {date}
-          </Text>
+          {/* The dot wraps with the date. */}
+          <View style={styles.dated}>
+            <View style={styles.dot} testID="date-dot" />
+            <Text preset="muted" style={styles.caption}>
+              {date}
+            </Text>
+          </View>
         </View>
       </View>
       <Icon name="chevron-forward" size={18} color={ERP.color.muted} />
@@ -311,5 +314,6 @@ const styles = StyleSheet.create({
   },
   priorityText: { fontSize: ERP.type.caption, fontWeight: '700' },
   caption: { fontSize: ERP.type.caption },
+  dated: { flexDirection: 'row', alignItems: 'center', gap: ERP.space.sm },
   dot: { width: 3, height: 3, borderRadius: 2, backgroundColor: ERP.color.muted },
 });
