@@ -63,7 +63,7 @@ test('an employee reads the attendance summary and history, balances and vacatio
   await page.getByLabel('Back', { exact: true }).last().click();
 
   await openService(page, 'Attendance', 'Vacation / Joining');
-  await page.getByText('ON VACATION', { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByText('UPCOMING VACATION', { exact: true }).waitFor({ timeout: 20000 });
   await page.getByText('Amman, Jordan', { exact: true }).waitFor();
   await screenshot(page, 'reports-07-vacation');
   await page.getByText('Reachable by phone for urgent payroll approvals.').waitFor();

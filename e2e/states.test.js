@@ -59,6 +59,16 @@ test('an employee with nothing on record sees the empty notes and cards', async 
   await shown(page.getByText('No documents found', { exact: true })).waitFor();
   await screenshot(page, 'states-04-documents-empty');
 
+  await navigate(page, '/attendance');
+  await shown(page.getByText('No attendance available', { exact: true })).waitFor({
+    timeout: 20000,
+  });
+  await screenshot(page, 'states-04b-attendance-empty');
+
+  await navigate(page, '/personal-ledger');
+  await shown(page.getByText('Start with a person', { exact: true })).waitFor({ timeout: 20000 });
+  await screenshot(page, 'states-04c-ledger-empty');
+
   assert.deepEqual(problems, []);
   await context.close();
 });

@@ -7,6 +7,29 @@ const { phonePage, previewForFile, screenshot, signIn } = require('./harness');
 
 const env = previewForFile();
 
+/** The directory card of NAME. */
+function card(page, name) {
+  return page.getByTestId('employee-card').filter({ hasText: name });
+}
+
+/** Scrolls the directory list by DY pixels, as a finger or a wheel would. */
+async function scrollList(page, dy) {
+  const box = await page.getByTestId('count-line').last().boundingBox();
+  await page.mouse.move(195, box.y + box.height + 200);
+  await page.mouse.wheel(0, dy);
+  await page.waitForTimeout(400);
+}
+
+/** Whether NAME's card stands whole between the directory's header and the foot of the screen. */
+async function inView(page, name) {
+  const header = await page.getByTestId('count-line').last().boundingBox();
+  // The list draws only the cards near its window.
+  const found = card(page, name);
+  if ((await found.count()) === 0) return false;
+  const box = await found.first().boundingBox();
+  return box !== null && box.y >= header.y + header.height && box.y + box.height <= 844;
+}
+
 /** Opens a service of the dashboard's "Company" tile. */
 async function openCompanyService(page, title) {
   await page.getByLabel('Company, ', { exact: false }).first().click();
@@ -58,8 +81,13 @@ test('an employee looks colleagues up, reads the health checkup and opens an ass
   await page.waitForTimeout(600); // the services sheet's fade-out
   await screenshot(page, 'workplace-06-directory');
 
+  // A new search or filter shows the list from its first row, wherever it was scrolled.
+  await scrollList(page, 1000);
+  assert.equal(await inView(page, 'Sara Haddad'), false);
   await page.getByPlaceholder('Search name, ID, position...').fill('sara');
   await page.getByText('3 of 60 employees', { exact: true }).waitFor();
+  await page.waitForTimeout(400);
+  assert.equal(await inView(page, 'Sara Haddad'), true);
   await screenshot(page, 'workplace-07-directory-search');
   await page.getByLabel('Clear search', { exact: true }).click();
   await page.getByText('60 employees', { exact: true }).waitFor();
@@ -74,9 +102,13 @@ test('an employee looks colleagues up, reads the health checkup and opens an ass
   await page.getByText('Select Division').waitFor({ state: 'detached' });
   await page.getByText(/^\d+ of 60 employees?$/).waitFor();
   await screenshot(page, 'workplace-09-directory-division');
+  await scrollList(page, 600);
   await page.getByLabel('Clear Filters', { exact: true }).first().click();
   await page.getByText('60 employees', { exact: true }).waitFor();
   await page.getByLabel('All Divisions', { exact: true }).waitFor();
+  await page.waitForTimeout(400);
+  assert.equal(await inView(page, 'Sara Haddad'), true);
+  await screenshot(page, 'workplace-09b-directory-cleared');
 
   await page.getByLabel('Back', { exact: true }).click();
   await openCompanyService(page, 'Health Checkup');

@@ -456,7 +456,12 @@ function installAttendance({ on, json, readJson, clock }) {
     const period = request.query.period === 'previous' ? previous : current;
     const list = [];
     for (let date = period.start; date <= period.end && date <= today; date = days.add(date, 1)) {
-      list.push(date === today ? liveDay(who, date) : seededDay(who, date));
+      // A newcomer's record holds only the days they punched.
+      if (who.newcomer) {
+        if (summaryOf(who.empid, date).punch_count > 0) list.push(liveDay(who, date));
+      } else {
+        list.push(date === today ? liveDay(who, date) : seededDay(who, date));
+      }
     }
     list.reverse();
     const total = (field) => list.reduce((sum, d) => sum + d[field], 0);

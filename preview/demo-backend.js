@@ -11,7 +11,7 @@ const { installLedger } = require('./demo-ledger.js');
 const { installHr } = require('./demo-hr.js');
 const { installLeaves } = require('./demo-leaves.js');
 const { installRecords } = require('./demo-records.js');
-const { installReports } = require('./demo-reports.js');
+const { installReports, vacationOf } = require('./demo-reports.js');
 const { installWorkplace } = require('./demo-workplace.js');
 
 const EMPLOYEES = [
@@ -68,16 +68,34 @@ const EMPLOYEES = [
     emptype: 1,
     official_email: 'n.saleh@zelto.example',
     phone_number: '+966500000004',
-    hiring_date: '2024-01-07',
     unread_notifications: 0,
     photo: false,
+    // Joined today: nothing on record until the first punch or entry.
+    newcomer: true,
   },
 ];
 
 /** The profile as the backend sends it (demo-only fields left out). */
 function profileOf(who) {
-  const { photo: _photo, ...profile } = who;
+  const { photo: _photo, newcomer: _newcomer, ...profile } = who;
   return profile;
+}
+
+/**
+ * The profile's dates that other records fix, so that no two screens disagree:
+ * the Iqama's expiry from the documents, the vacation and joining dates from
+ * the vacation record, and a newcomer's first day.
+ */
+function profileDates(who, today, documents) {
+  const dates = {};
+  if (who.newcomer) dates.hiring_date = today;
+  const iqama = documents[who.empid]?.documents.find((d) => d.document_name === 'Iqama');
+  if (iqama) dates.iqama_expiry_date = iqama.expiry_date;
+  const { status, vacation, joining } = vacationOf(who.empid, today);
+  if (joining?.joining_date) dates.last_join_date = joining.joining_date.slice(0, 10);
+  const next = /^UPCOMING/.test(status) ? vacation?.depart_date : joining?.next_depart_date;
+  if (next) dates.next_vacation = next;
+  return dates;
 }
 
 /**
@@ -180,7 +198,17 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
     { auth: false },
   );
 
-  const records = installRecords({ on, json, readJson, log, profileOf });
+  const documents = installDocuments({ on, json, readJson, clock });
+  const records = installRecords({
+    on,
+    json,
+    readJson,
+    log,
+    profileOf: (who) => ({
+      ...profileOf(who),
+      ...profileDates(who, clock.today(), documents.records),
+    }),
+  });
 
   on('GET', '/api/employee/profile.php', (_request, who) =>
     json({ success: true, employee: records.profileOf(who) }),
@@ -188,8 +216,7 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
 
   const attendance = installAttendance({ on, json, readJson, clock });
   const approvals = installApprovals({ on, json, readJson, clock });
-  const documents = installDocuments({ on, json, readJson, clock });
-  const ledger = installLedger({ on, json, readJson, clock });
+  const ledger = installLedger({ on, json, readJson, clock, employee });
   installReports({ on, json, clock });
   const workplace = installWorkplace({ on, json, readJson, clock });
   const hr = installHr({ on, json, readJson, clock });

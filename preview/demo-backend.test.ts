@@ -331,10 +331,10 @@ describe('reports', () => {
     expect(omar.loan).toEqual({});
   });
 
-  it('has E1001 on vacation and E2001 joined with a confirmation waiting', async () => {
+  it('has E1001 with a vacation ahead and E2001 joined with a confirmation waiting', async () => {
     const sara = await loadVacationJoining(await signIn('E1001'));
     expect(sara).toMatchObject({
-      status: 'ON_VACATION',
+      status: 'UPCOMING_VACATION',
       vacation: { contact: expect.any(String), remarks: expect.any(String) },
     });
     const omar = await loadVacationJoining(await signIn('E2001'));

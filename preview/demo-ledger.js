@@ -18,7 +18,7 @@ function cents(value) {
   return Math.round(Number(value) * 100);
 }
 
-function installLedger({ on, json, readJson, clock }) {
+function installLedger({ on, json, readJson, clock, employee = () => undefined }) {
   let nextId = 100;
   const id = () => (nextId += 1);
   const books = new Map();
@@ -101,7 +101,11 @@ function installLedger({ on, json, readJson, clock }) {
   }
 
   function bookOf(who) {
-    if (!books.has(who.empid)) books.set(who.empid, seed(who.empid, books.size));
+    if (!books.has(who.empid)) {
+      // A newcomer starts with an empty book.
+      const empty = { people: [], accounts: [], schedules: [], replies: new Map() };
+      books.set(who.empid, who.newcomer ? empty : seed(who.empid, books.size));
+    }
     return books.get(who.empid);
   }
 
@@ -337,7 +341,7 @@ function installLedger({ on, json, readJson, clock }) {
 
   return {
     /** The employee's book (seeded on first use). */
-    bookOf: (empid) => bookOf({ empid }),
+    bookOf: (empid) => bookOf(employee(empid) ?? { empid }),
     balanceOf,
   };
 }

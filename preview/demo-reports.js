@@ -31,17 +31,18 @@ function balancesOf(empid, today) {
 
 function vacationOf(empid, today) {
   if (empid === 'E1001') {
+    // Ahead, so that none of her attendance days falls inside it.
     return {
-      status: 'ON_VACATION',
+      status: 'UPCOMING_VACATION',
       status_label: '',
       vacation: {
         vacation_id: 'VAC-2026-0142',
         destination: 'Amman, Jordan',
-        last_working_date: days.add(today, -4),
-        final_depart_date: `${days.add(today, -3)} 09:40:00`,
-        depart_date: days.add(today, -3),
-        expected_return_date: days.add(today, 18),
-        return_date: days.add(today, 18),
+        last_working_date: days.add(today, 13),
+        final_depart_date: `${days.add(today, 14)} 09:40:00`,
+        depart_date: days.add(today, 14),
+        expected_return_date: days.add(today, 35),
+        return_date: days.add(today, 35),
         duration: '21 days',
         reason: 'Annual leave',
         contact: '+962 79 555 0142',
@@ -53,28 +54,29 @@ function vacationOf(empid, today) {
     };
   }
   if (empid === 'E2001') {
+    // Back before the previous month began, so the attendance periods show no day of it.
     return {
       status: 'JOINED',
       status_label: 'Joined',
       vacation: {
         vacation_id: 'VAC-2026-0097',
         destination: 'Cairo, Egypt',
-        last_working_date: days.add(today, -40),
-        final_depart_date: days.add(today, -39),
-        expected_return_date: days.add(today, -11),
+        last_working_date: days.add(today, -92),
+        final_depart_date: days.add(today, -91),
+        expected_return_date: days.add(today, -63),
         duration: '28 days',
         reason: 'Rotation leave',
       },
       joining: {
         joining_id: 'JN-2026-0051',
-        joining_date: `${days.add(today, -10)}T07:00:00`,
+        joining_date: `${days.add(today, -62)}T07:00:00`,
         matches_current_vacation: true,
         next_depart_date: days.add(today, 74),
       },
       confirmation: {
         sync_status: 'PENDING',
         status: 'SUBMITTED',
-        confirmed_at: `${days.add(today, -10)} 07:12:00`,
+        confirmed_at: `${days.add(today, -62)} 07:12:00`,
       },
       can_confirm_joining: true,
     };
@@ -104,4 +106,4 @@ function installReports({ on, json, clock }) {
   );
 }
 
-module.exports = { installReports };
+module.exports = { installReports, vacationOf };

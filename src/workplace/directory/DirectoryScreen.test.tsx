@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import { backend } from '@test/backend';
 import { linkingDouble, networkDouble } from '@test/doubles';
@@ -177,6 +177,57 @@ describe('DirectoryScreen', () => {
     expect(screen.getByRole('button', { name: 'All Divisions' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'All Departments' })).toBeOnTheScreen();
     expect(countLine()).toHaveTextContent('3 employees');
+  });
+
+  describe('a changed search or choice shows the list from its first row', () => {
+    const crowd = Array.from({ length: 40 }, (_, i) => ({
+      ...faisal,
+      empid: 500 + i,
+      empname: `Colleague ${i}`,
+      division_id: i % 2,
+      division_name: i % 2 === 0 ? 'Finance' : 'Field Services',
+    }));
+    const choose = (button: string, option: string) => {
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      fireEvent.press(
+        within(screen.getByTestId('filter-picker')).getByRole('button', { name: option }),
+      );
+    };
+
+    it.each<[string, () => void, () => void]>([
+      ['a typed search', () => undefined, () => search('colleague 3')],
+      ['a division choice', () => undefined, () => choose('All Divisions', 'Field Services')],
+      [
+        'Clear Filters',
+        () => choose('All Divisions', 'Finance'),
+        () => fireEvent.press(screen.getAllByRole('button', { name: 'Clear Filters' })[0]),
+      ],
+    ])('%s scrolls the list back to the top', async (_case, before, change) => {
+      backend.route('GET', ENDPOINT, answer(crowd));
+      await show();
+      await screen.findByText('Colleague 0');
+      before();
+      await settle();
+      // The person scrolls well down the list.
+      const list = screen.UNSAFE_getByType(ScrollView);
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 1800 },
+          contentSize: { width: 390, height: 40 * 180 },
+          layoutMeasurement: { width: 390, height: 640 },
+        },
+      });
+      await settle();
+      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+      try {
+        change();
+        await settle();
+        expect(scrollTo).toHaveBeenCalled();
+        expect(scrollTo.mock.calls.at(-1)?.[0]).toMatchObject({ y: 0 });
+      } finally {
+        scrollTo.mockRestore();
+      }
+    });
   });
 
   it('shows the picker search from 9 options, matches names, and empties it on closing', async () => {

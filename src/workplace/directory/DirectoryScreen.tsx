@@ -1,5 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useMemo } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 
 import { openAddress } from '@/platform/linking';
@@ -50,6 +50,7 @@ const ERROR_RED = '#b91c1c';
 type Picker = 'none' | 'division' | 'department';
 
 const NO_EMPLOYEES: DirectoryEmployee[] = [];
+const KEEP_NO_POSITION = { disabled: true };
 
 function failureText(failure: unknown): string {
   if (failure instanceof Error && failure.message === OFFLINE_NO_CACHE) return safeLoadError(false);
@@ -100,6 +101,13 @@ export function DirectoryScreen() {
   );
   const shown = useMemo(() => shownEmployees(employees, texts, filter), [employees, texts, filter]);
   const active = isFilterActive(filter);
+
+  // A new search or choice shows the list from its first row (the list's own
+  // keeping of the first visible card in place is off: it would undo this).
+  const list = useRef<FlashListRef<DirectoryEmployee>>(null);
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [filter]);
 
   const clearFilters = useCallback(() => {
     setSearch('');
@@ -210,6 +218,8 @@ export function DirectoryScreen() {
       ) : null}
       <View style={styles.fill}>
         <FlashList
+          ref={list}
+          maintainVisibleContentPosition={KEEP_NO_POSITION}
           data={shown}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
