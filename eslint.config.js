@@ -9,14 +9,9 @@ const globals = require('globals');
 const FEATURES = ['attendance', 'requests', 'records', 'workplace', 'ledger', 'contacts'];
 const ABOVE = [...FEATURES, 'home', 'shell'];
 const BELOW = ['session', 'store', 'ui', 'theme', 'platform'];
-// Test tables that sweep a screen of another feature beside their own.
-const BORROWED = [
-  { file: 'src/requests/reports.sweep.test.tsx', from: ['attendance'] },
-  { file: 'src/records/answers.sweep.test.tsx', from: ['workplace'] },
-];
 
-function featureImports(folder, allowed = []) {
-  const closed = ABOVE.filter((other) => other !== folder && !allowed.includes(other));
+function featureImports(folder) {
+  const closed = ABOVE.filter((other) => other !== folder);
   const message =
     'Only src/shell and src/home import a feature folder: move a shared piece to session, store, ui, theme or platform.';
   return {
@@ -72,8 +67,4 @@ module.exports = defineConfig([
     },
   },
   ...[...FEATURES, ...BELOW].map((folder) => featureImports(folder)),
-  ...BORROWED.map(({ file, from }) => {
-    const folder = file.split('/')[1];
-    return { ...featureImports(folder, from), files: [file] };
-  }),
 ]);

@@ -5,7 +5,6 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { API_BASE_URL } from '@/session/api';
-import { ExpiryAlertsScreen } from '@/workplace/alerts/ExpiryAlertsScreen';
 import { backend } from '@test/backend';
 import { filesDouble } from '@test/doubles';
 import {
@@ -107,25 +106,6 @@ const SCREENS: {
           synced_at: '2026-12-01 06:00:00',
         },
       ],
-    },
-  },
-  {
-    name: 'expiry-alerts.php',
-    Screen: ExpiryAlertsScreen,
-    path: '/api/employee/expiry-alerts.php',
-    shape: {
-      success: true,
-      alerts: [
-        {
-          source_type: 'DOCUMENT',
-          source_id: 7,
-          name: 'Passport',
-          message: 'Expires soon',
-          level: 'CRITICAL',
-          expiry_date: '2027-01-10',
-        },
-      ],
-      counts: { total: 1, expired: 0, critical: 1 },
     },
   },
 ];

@@ -21,6 +21,7 @@ import { clearKeptAnswers, realDelay, switchableSession } from '@test/readScreen
 import { testSession } from '@test/session';
 import type { Reply } from '@test/backend';
 
+import { ExpiryAlertsScreen } from './alerts/ExpiryAlertsScreen';
 import { AnnouncementsScreen } from './announcements/AnnouncementsScreen';
 import { PPEAssetsScreen } from './assets/PPEAssetsScreen';
 import { DirectoryScreen } from './directory/DirectoryScreen';
@@ -159,6 +160,26 @@ const SCREENS: SweptScreen[] = [
       history: [{ assignment_id: 9, asset_name: 'Gloves', returned_date: '2026-06-01' }],
     },
     accepts: acceptsTrueSuccess,
+  },
+  {
+    name: 'expiry-alerts.php',
+    Screen: ExpiryAlertsScreen,
+    path: '/api/employee/expiry-alerts.php',
+    shape: {
+      success: true,
+      alerts: [
+        {
+          source_type: 'DOCUMENT',
+          source_id: 7,
+          name: 'Passport',
+          message: 'Expires soon',
+          level: 'CRITICAL',
+          expiry_date: '2027-01-10',
+        },
+      ],
+      counts: { total: 1, expired: 0, critical: 1 },
+    },
+    accepts: acceptsTruthySuccess,
   },
 ];
 

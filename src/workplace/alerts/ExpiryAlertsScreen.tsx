@@ -117,7 +117,7 @@ export function ExpiryAlertsScreen() {
       onRefresh={refresh}
     >
       {error ? (
-        <Card style={styles.error}>
+        <Card style={styles.error} testID="error-card">
           <Icon name="cloud-offline-outline" size={32} color={ERROR_RED} />
           <Text preset="section" center>
             Unable to load alerts

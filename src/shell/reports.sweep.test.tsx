@@ -18,8 +18,8 @@ import { dayOf, reportOf } from '@test/reportFixtures';
 import { AttendanceScreen } from '@/attendance/reports/AttendanceScreen';
 import { AttendanceSummaryScreen } from '@/attendance/reports/AttendanceSummaryScreen';
 
-import { MyBalancesScreen } from './balances/MyBalancesScreen';
-import { VacationJoiningScreen } from './vacation/VacationJoiningScreen';
+import { MyBalancesScreen } from '@/requests/balances/MyBalancesScreen';
+import { VacationJoiningScreen } from '@/requests/vacation/VacationJoiningScreen';
 
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), push: jest.fn() },
