@@ -78,7 +78,7 @@ export const ENDPOINTS: Endpoint[] = [
     reader:
       'refreshAttendanceToday + readAttendanceReport; AttendanceScreen, AttendanceSummaryScreen',
     sweep: 'src/attendance/answers.sweep.test.ts',
-    moreSweeps: ['src/requests/reports.sweep.test.tsx'],
+    moreSweeps: ['src/shell/reports.sweep.test.tsx'],
   },
   {
     path: '/api/employee/offline-attendance-config.php',
@@ -93,12 +93,12 @@ export const ENDPOINTS: Endpoint[] = [
   {
     path: '/api/employee/my-balances.php',
     reader: 'MyBalancesScreen',
-    sweep: 'src/requests/reports.sweep.test.tsx',
+    sweep: 'src/shell/reports.sweep.test.tsx',
   },
   {
     path: '/api/employee/vacation-joining.php',
     reader: 'VacationJoiningScreen',
-    sweep: 'src/requests/reports.sweep.test.tsx',
+    sweep: 'src/shell/reports.sweep.test.tsx',
   },
   {
     path: '/api/employee/announcements.php',
@@ -196,7 +196,7 @@ export const ENDPOINTS: Endpoint[] = [
   {
     path: '/api/employee/expiry-alerts.php',
     reader: 'loadExpiryAlertAnswer, ExpiryAlertsScreen',
-    sweep: 'src/records/answers.sweep.test.tsx',
+    sweep: 'src/workplace/answers.sweep.test.tsx',
   },
   {
     path: '/api/employee/business-contacts.php',
