@@ -4,7 +4,7 @@
 import * as SQLite from 'expo-sqlite';
 
 import { sha256Hex } from '@/platform/crypto';
-import { OwnerAliases, ownerIn, storeOwnerAlias } from '@/store/ownerAliases';
+import { OwnerAliases, ownerIn } from '@/store/ownerAliases';
 import { localDateKey } from '@/ui/dates';
 
 import {
@@ -129,7 +129,6 @@ export const BLOCKED_PARAMS = ['REJECTED', 'OFFLINE'] as const;
 let pendingOpen: Promise<AttendanceDB> | null = null;
 // Owner keys that stand for another (the id as typed, then the backend's form).
 const aliases = new OwnerAliases();
-let moves: Promise<void> = Promise.resolve();
 const watchers: (() => void)[] = [];
 const confirmations = new Map<string, number>();
 // Raised by every write that makes a row REJECTED: only then can a waiting row become blocked.
@@ -257,32 +256,35 @@ export async function attendanceSession(
  */
 export function moveOwnerRows(source: string, target: string): Promise<void> {
   if (source === target) return Promise.resolve();
-  followOwner(source, target);
-  const move = moves
-    .catch(() => undefined)
-    .then(async () => {
-      const database = await db();
-      await storeOwnerAlias(database, source, target);
-      await reassignRows(database, source, aliases.resolve(target));
-      changed();
-    });
-  moves = move;
-  return move;
-}
-
-/** The run's counters and save chain of SOURCE become TARGET's. */
-function followOwner(source: string, target: string): void {
   const count = (confirmations.get(source) ?? 0) + (confirmations.get(target) ?? 0);
-  aliases.follow(source, target);
+  const move = aliases.handOver(source, target, db, async (database, owner) => {
+    await reassignRows(database, source, owner);
+    changed();
+  });
+  // The run's counter and save chain of SOURCE are TARGET's from now on; an
+  // answer fetched under either key before now is stale.
   const owner = aliases.resolve(target);
-  // An answer fetched under either key before now is stale.
   confirmations.set(owner, count + 1);
   const chains = [saveChains.get(source), saveChains.get(owner)].filter((c) => c !== undefined);
-  if (chains.length > 0)
+  if (chains.length > 0) {
     saveChains.set(
       owner,
       Promise.allSettled(chains).then(() => undefined),
     );
+  }
+  return move;
+}
+
+/**
+ * A WHERE clause and its values that pick the session owner's own row, else
+ * one kept under a key that stands for it.
+ */
+function ownRowFirst(session: AttendanceSession): { where: string; params: string[] } {
+  const keys = ownerKeys(session);
+  return {
+    where: `${ownerIn(keys)} ORDER BY owner_key = ? DESC LIMIT 1`,
+    params: [...keys, keys[0]],
+  };
 }
 
 /** The queue rows of one owner key go to another; the cached policy is copied when the new owner has none. */
@@ -304,14 +306,10 @@ async function reassignRows(database: AttendanceDB, source: string, target: stri
 
 export async function saved(session: AttendanceSession): Promise<AttendanceScreenState> {
   const database = await db();
-  const [owner, ...others] = ownerKeys(session);
-  // The owner's own state, else one kept under a key that stands for it.
+  const own = ownRowFirst(session);
   const row = await database.getFirstAsync<{ state_json: string }>(
-    `SELECT state_json FROM attendance_screen_state WHERE ${ownerIn([owner, ...others])}
-     ORDER BY owner_key = ? DESC LIMIT 1`,
-    owner,
-    ...others,
-    owner,
+    `SELECT state_json FROM attendance_screen_state WHERE ${own.where}`,
+    ...own.params,
   );
   if (!row) return {};
   try {
@@ -452,7 +450,7 @@ export async function applyReceipts(
       const keys = ownerKeys(session);
       await database.runAsync(
         `UPDATE offline_attendance_queue SET status = ?, expected_count = NULL
-         WHERE ${ownerIn(keys)} AND ${ownerIn(slice, 'offline_uuid')}`,
+         WHERE ${ownerIn(keys)} AND offline_uuid IN (${slice.map(() => '?').join(', ')})`,
         status,
         ...keys,
         ...slice,
@@ -489,10 +487,11 @@ export async function statusesOf(
   // In slices, well below the bound-parameter limit of older SQLite builds.
   for (let start = 0; start < offlineUuids.length; start += 500) {
     const slice = offlineUuids.slice(start, start + 500);
+    const marks = slice.map(() => '?').join(', ');
     const keys = ownerKeys(session);
     const rows = await database.getAllAsync<{ offline_uuid: string; status: PunchStatus }>(
       `SELECT offline_uuid, status FROM offline_attendance_queue
-       WHERE ${ownerIn(keys)} AND ${ownerIn(slice, 'offline_uuid')}`,
+       WHERE ${ownerIn(keys)} AND offline_uuid IN (${marks})`,
       ...keys,
       ...slice,
     );
@@ -554,13 +553,10 @@ export async function attendanceOverview(session: AttendanceSession): Promise<At
   const state = await saved(session);
   let config = state.config;
   if (!config) {
-    const [owner, ...others] = ownerKeys(session);
+    const own = ownRowFirst(session);
     const row = await database.getFirstAsync<{ config_json: string }>(
-      `SELECT config_json FROM offline_attendance_config WHERE ${ownerIn([owner, ...others])}
-       ORDER BY owner_key = ? DESC LIMIT 1`,
-      owner,
-      ...others,
-      owner,
+      `SELECT config_json FROM offline_attendance_config WHERE ${own.where}`,
+      ...own.params,
     );
     if (row) config = parsePolicy(row.config_json);
   }

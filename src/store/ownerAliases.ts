@@ -14,6 +14,7 @@ export class OwnerAliases {
   private stored = new Map<string, string>();
   private readonly followed: [source: string, target: string][] = [];
   private targets = new Map<string, string>();
+  private moves: Promise<void> = Promise.resolve();
 
   /** The key the records of KEY are kept under now. */
   resolve(key: string): string {
@@ -44,6 +45,29 @@ export class OwnerAliases {
     this.rebuild();
   }
 
+  /**
+   * Hands SOURCE's records to TARGET: followed at once; then, after the
+   * earlier hand-overs, the pair is stored before any row moves, and MOVE_ROWS
+   * moves SOURCE's rows to the key TARGET stands for by then.
+   */
+  handOver<D extends SQLiteDatabase>(
+    source: string,
+    target: string,
+    open: () => Promise<D>,
+    moveRows: (database: D, owner: string) => Promise<void>,
+  ): Promise<void> {
+    this.follow(source, target);
+    const move = this.moves
+      .catch(() => undefined)
+      .then(async () => {
+        const database = await open();
+        await storeOwnerAlias(database, source, target);
+        await moveRows(database, this.resolve(target));
+      });
+    this.moves = move;
+    return move;
+  }
+
   /** Creates the table when missing and reads the stored pairs; pairs followed this run stay. */
   async prepare(database: SQLiteDatabase): Promise<void> {
     await database.execAsync(SCHEMA);
@@ -68,7 +92,7 @@ export class OwnerAliases {
  * Stores SOURCE → TARGET. A move writes it before it moves any row, so that
  * at every step, after a stop too, the rows of both keys read as one owner's.
  */
-export async function storeOwnerAlias(
+async function storeOwnerAlias(
   database: SQLiteDatabase,
   source: string,
   target: string,

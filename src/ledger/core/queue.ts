@@ -1,7 +1,7 @@
 // The ledger's jobs in the shared sync queue. Rows keep the owner text as
 // given; each operation is one statement.
 import { getOfflineDB, utcNow, type OfflineDB } from '@/store/offlineDB';
-import { OwnerAliases, ownerIn, storeOwnerAlias } from '@/store/ownerAliases';
+import { OwnerAliases, ownerIn } from '@/store/ownerAliases';
 
 import { LEDGER_MODULE } from './types';
 
@@ -25,7 +25,6 @@ const LAST_ERROR_LIMIT = 200;
 // Owners that stand for another (the id as typed, then the backend's form).
 const aliases = new OwnerAliases();
 let prepared: { db: OfflineDB; ready: Promise<void> } | null = null;
-let moves: Promise<void> = Promise.resolve();
 
 /** The shared database, with the stored owner pairs read once per handle. */
 async function queueDB(): Promise<OfflineDB> {
@@ -128,20 +127,13 @@ export async function markFailed(
  */
 export function moveLedgerJobs(from: string, to: string): Promise<void> {
   if (from.trim() === '' || to.trim() === '' || from === to) return Promise.resolve();
-  aliases.follow(from, to);
-  const move = moves
-    .catch(() => undefined)
-    .then(async () => {
-      const db = await queueDB();
-      await storeOwnerAlias(db, from, to);
-      await db.runAsync(
-        'UPDATE sync_queue SET owner_key = ?, updated_at = ? WHERE owner_key = ? AND module = ?',
-        aliases.resolve(to),
-        utcNow(),
-        from,
-        LEDGER_MODULE,
-      );
-    });
-  moves = move;
-  return move;
+  return aliases.handOver(from, to, queueDB, async (db, owner) => {
+    await db.runAsync(
+      'UPDATE sync_queue SET owner_key = ?, updated_at = ? WHERE owner_key = ? AND module = ?',
+      owner,
+      utcNow(),
+      from,
+      LEDGER_MODULE,
+    );
+  });
 }
