@@ -38,4 +38,5 @@ export {
 export { formatRolledDayMonthYear } from './dates';
 export { useSessionLoad, type SessionLoadOptions } from './sessionLoad';
 export { IconTile } from './IconTile';
+export { idKey, occurrenceKeys } from './keys';
 export { idText, paramText, routeHref, useRouteParams, type RouteTexts } from './routeParams';

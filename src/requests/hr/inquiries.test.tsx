@@ -251,6 +251,22 @@ describe('MyInquiriesScreen', () => {
     expect(backend.requests(LIST).map((r) => r.query.page)).toEqual(['1', '2']);
   });
 
+  it('keeps rows with equal object ids apart: one key each, one expands at a time', async () => {
+    const errors = jest.spyOn(console, 'error');
+    backend.route(
+      'GET',
+      LIST,
+      page([inquiry({ n: 1 }, { remarks: 'First' }), inquiry({ n: 1 })], false),
+    );
+    open('/my-inquiries');
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    fireEvent.press(cards()[1]);
+    expect(screen.getByText('Remarks of [object Object]')).toBeOnTheScreen();
+    expect(screen.queryByText('First')).toBeNull();
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    errors.mockRestore();
+  });
+
   it('a pull-down during a slow further page drops that page', async () => {
     backend.route('GET', LIST, (req) =>
       req.query.page === '1'

@@ -1,6 +1,7 @@
 // Inquiries: the paged list and the submission.
 import { acceptsTrueSuccess, cachedJson, MalformedAnswer, requestJson } from '@/session/http';
 import { isRecord } from '@/session/values';
+import { occurrenceKeys } from '@/ui';
 import { plain } from './text';
 
 export const INQUIRY_CATEGORIES = [
@@ -85,12 +86,7 @@ export function appendPage(rows: Inquiry[], page: Inquiry[]): Inquiry[] {
 
 /** Row keys: the `id` and how often it came before, so repeats stay apart. */
 export function rowKeys(rows: Inquiry[]): string[] {
-  const seen = new Map<unknown, number>();
-  return rows.map((row) => {
-    const count = seen.get(row.id) ?? 0;
-    seen.set(row.id, count + 1);
-    return `${typeof row.id}:${String(row.id)}#${count}`;
-  });
+  return occurrenceKeys(rows.map((row) => row.id));
 }
 
 /** Set unless missing, null, false, 0 or the empty text. */

@@ -1,5 +1,5 @@
 // Formal warnings and their acknowledgement.
-import type { IconName } from '@/ui';
+import { occurrenceKeys, type IconName } from '@/ui';
 
 import { acceptsTrueSuccess, cachedJson, requestJson } from '@/session/http';
 import { isEmpty, isRecord } from '@/session/values';
@@ -141,11 +141,5 @@ export function countOr(
 
 /** Keys of the cards: the id and how often it came before. */
 export function warningKeys(warnings: EmployeeWarning[]): string[] {
-  const seen = new Map<string, number>();
-  return warnings.map((warning) => {
-    const id = `${typeof warning.warning_id}:${String(warning.warning_id)}`;
-    const count = seen.get(id) ?? 0;
-    seen.set(id, count + 1);
-    return `${id}#${count}`;
-  });
+  return occurrenceKeys(warnings.map((warning) => warning.warning_id));
 }

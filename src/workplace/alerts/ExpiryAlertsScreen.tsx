@@ -11,7 +11,9 @@ import {
   Card,
   formatRolledDayMonthYear,
   Icon,
+  idKey,
   LoadingState,
+  occurrenceKeys,
   Screen,
   ScreenHeader,
   Text,
@@ -19,8 +21,6 @@ import {
   useSessionState,
   type IconName,
 } from '@/ui';
-
-import { idKey, occurrenceKeys } from '../keys';
 
 import {
   loadExpiryAlertAnswer,

@@ -11,6 +11,7 @@ import {
   EmptyState,
   Icon,
   LoadingState,
+  occurrenceKeys,
   Screen,
   ScreenHeader,
   Text,
@@ -18,7 +19,6 @@ import {
   useSessionState,
 } from '@/ui';
 
-import { occurrenceKeys } from '../keys';
 import {
   announcementDate,
   announcementsFailureText,

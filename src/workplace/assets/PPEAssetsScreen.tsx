@@ -8,6 +8,7 @@ import {
   ErrorCard,
   Icon,
   LoadingState,
+  occurrenceKeys,
   Screen,
   ScreenHeader,
   Text,
@@ -15,7 +16,6 @@ import {
   type IconName,
 } from '@/ui';
 
-import { occurrenceKeys } from '../keys';
 import {
   assetDate,
   assetName,

@@ -11,8 +11,10 @@ import {
   Button,
   Card,
   Icon,
+  idText,
   LoadingState,
   MIN_TOUCH,
+  occurrenceKeys,
   Screen,
   ScreenHeader,
   Text,
@@ -22,7 +24,6 @@ import {
   type IconName,
 } from '@/ui';
 
-import { occurrenceKeys } from '../keys';
 import { FilterModal } from './FilterModal';
 import {
   avatarInitial,
@@ -33,7 +34,6 @@ import {
   fetchDirectory,
   fieldText,
   filterLabel,
-  idText,
   isFilterActive,
   mailAddress,
   organisationText,

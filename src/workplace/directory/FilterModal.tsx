@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
-import { Icon, Popup, Text } from '@/ui';
+import { Icon, occurrenceKeys, Popup, Text } from '@/ui';
 
-import { occurrenceKeys } from '../keys';
 import { matchingOptions, type DirectoryFilterOption } from './directory';
 
 const BACKDROP = 'rgba(15,23,42,0.42)';

@@ -2,6 +2,7 @@
 // the screen filters, labels and dials by.
 import { acceptsTruthySuccess, cachedJson } from '@/session/http';
 import { isRecord } from '@/session/values';
+import { idText } from '@/ui';
 
 const ENDPOINT = '/api/employee/directory.php';
 const SCOPE = 'directory';
@@ -26,13 +27,6 @@ export async function fetchDirectory(token: string): Promise<DirectoryEmployee[]
 /** A field drawn as text: texts as they are, anything else as the empty text. */
 export function fieldText(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-/** A field searched or shown as an id: texts, and numbers by their digits. */
-export function idText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 // One collation for every sort, in the device's locale.

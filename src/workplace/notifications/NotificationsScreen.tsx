@@ -9,7 +9,9 @@ import {
   EmptyState,
   ErrorCard,
   Icon,
+  idKey,
   LoadingState,
+  occurrenceKeys,
   Screen,
   ScreenHeader,
   Text,
@@ -18,7 +20,6 @@ import {
   useSessionState,
 } from '@/ui';
 
-import { idKey, occurrenceKeys } from '../keys';
 import { NotificationSheet } from './NotificationSheet';
 import {
   categoryIcon,
