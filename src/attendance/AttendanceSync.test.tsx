@@ -182,6 +182,27 @@ describe('AttendanceSync', () => {
     view.unmount();
   });
 
+  it.each<[string, number, number, number[]]>([
+    // The device clock moves right after the pass at AT ms. The policy is due more
+    // than 5 minutes after its last refresh by either clock, and at once when the
+    // device clock went back past that refresh.
+    ['one day, one minute after the refresh', 60000, -86400000, [120000, 480000]],
+    ['two minutes, four minutes after the refresh', 240000, -120000, [360000]],
+  ])('refreshes the policy when the clock was set back %s', async (_case, at, shift, expected) => {
+    const view = mount();
+    await tick();
+    expect(policies()).toBe(1);
+    const refreshes: number[] = [];
+    for (let passed = 60000; passed <= 480000; passed += 60000) {
+      const before = policies();
+      await tick(60000);
+      if (policies() > before) refreshes.push(passed);
+      if (passed === at) jest.setSystemTime(Date.now() + shift);
+    }
+    expect(refreshes).toEqual(expected);
+    view.unmount();
+  });
+
   it('does nothing without a token and cleans up at unmount', async () => {
     await seedPending();
     const view = mount({ token: null });

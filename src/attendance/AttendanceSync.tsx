@@ -6,6 +6,7 @@ import { currentAppState, subscribeAppState } from '@/platform/appState';
 import { subscribeNetworkState } from '@/platform/network';
 import { useAuth } from '@/session/AuthContext';
 import { countsAsOnline } from '@/store/connectivity';
+import { elapsedSince, moment, type Moment } from '@/store/elapsed';
 
 import { attendanceSession, employeeIdOf } from './store';
 import { refreshAttendancePolicy, syncAttendance } from './sync';
@@ -22,7 +23,7 @@ export function AttendanceSync(): null {
     if (!token) return undefined;
     let stopped = false;
     let busy = false;
-    let lastPolicyRefresh = 0;
+    let lastPolicyRefresh: Moment | null = null;
     let timer: ReturnType<typeof setInterval> | null = null;
 
     const run = async () => {
@@ -32,9 +33,9 @@ export function AttendanceSync(): null {
         const session = await attendanceSession(token, employeeId, employeeType);
         if (stopped) return;
         await syncAttendance(session);
-        if (Date.now() - lastPolicyRefresh > POLICY_REFRESH_MS) {
+        if (!lastPolicyRefresh || elapsedSince(lastPolicyRefresh) > POLICY_REFRESH_MS) {
           await refreshAttendancePolicy(session);
-          lastPolicyRefresh = Date.now();
+          lastPolicyRefresh = moment();
         }
       } catch {
         // Background work retries on the next trigger.

@@ -322,6 +322,53 @@ describe('offline and queued punches', () => {
   });
 });
 
+describe('a punch across midnight', () => {
+  const EVENING = new Date(2027, 2, 9, 23, 59, 59, 500);
+  const AFTER_MIDNIGHT = new Date(2027, 2, 10, 0, 0, 0, 500);
+
+  it.each([['online'], ['offline']])(
+    "read at 23:59:59.5 and taken at 00:00:00.5 is the new day's check-in (%s)",
+    async (mode) => {
+      backend.route('POST', PUNCH, { body: { success: true } });
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+      jest.setSystemTime(EVENING);
+      const s = await session(0);
+      await store.save(s, {
+        config: OPERATIONS,
+        today: {
+          date: '2027-03-09',
+          first_check_in: '2027-03-09 08:00:00',
+          last_check_out: null,
+          punch_count: 1,
+          next_action: 'CHECK_OUT',
+        },
+      });
+      if (mode === 'offline') networkDouble.set({ isConnected: false });
+
+      // The day turns while the connection is probed.
+      const release = networkDouble.hold();
+      const outcome = submitAttendance(s, fixAt(60), device());
+      while (networkDouble.queryCount() === 0) await jest.advanceTimersByTimeAsync(0);
+      jest.setSystemTime(AFTER_MIDNIGHT);
+      release();
+
+      await expect(outcome).resolves.toMatchObject({
+        offline: mode === 'offline',
+        type: 'CHECK_IN',
+      });
+      expect(await rows()).toMatchObject([
+        { punch_type: 'CHECK_IN', punch_time: '2027-03-10 00:00:00', expected_count: 1 },
+      ]);
+      expect((await store.attendanceOverview(s)).today).toMatchObject({
+        date: '2027-03-10',
+        first_check_in: '2027-03-10 00:00:00',
+        punch_count: 1,
+        next_action: 'CHECK_OUT',
+      });
+    },
+  );
+});
+
 describe('office staff', () => {
   it('checks the area before the connection, then refuses offline punching', async () => {
     const s = await session(1);

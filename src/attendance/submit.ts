@@ -179,8 +179,14 @@ async function submitOnce(
     if (problem) throw new Error(problem);
   }
 
-  const type = overview.today.next_action;
   const time = localSqlDateTime();
+  // The day may have turned while the connection was probed: the punch counts
+  // in the day of its own time.
+  const today =
+    overview.today.date === time.slice(0, 10)
+      ? overview.today
+      : (await attendanceOverview(session)).today;
+  const type = today.next_action;
   const uuid = randomUUID();
   await db();
   raiseConfirmation(session.owner);
@@ -199,12 +205,12 @@ async function submitOnce(
     platform: device.platform,
     status: offline ? 'PENDING' : 'SENDING',
     delivery_mode: offline ? 'OFFLINE' : 'ONLINE',
-    expected_count: overview.today.punch_count + 1,
+    expected_count: today.punch_count + 1,
   });
   if (offline) return { offline: true, type, message: SAVED_OFFLINE };
 
   try {
-    return await sendOnline(session, fix, device, uuid, type, time, overview.today);
+    return await sendOnline(session, fix, device, uuid, type, time, today);
   } catch (error) {
     if (error instanceof AttendanceRejection) throw error;
     try {

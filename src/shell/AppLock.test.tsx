@@ -9,7 +9,12 @@ import {
   setAttendanceBiometricActive,
 } from '@/attendance/attendancePromptGuard';
 import type { AuthContextValue } from '@/session/AuthContext';
-import { appStateDouble, backHandlerDouble, deviceAuthDouble } from '@test/doubles';
+import {
+  appStateDouble,
+  backHandlerDouble,
+  deviceAuthDouble,
+  steadyClockDouble,
+} from '@test/doubles';
 import { SessionProvider, testSession } from '@test/session';
 
 import { useAppLocked } from '@/ui';
@@ -238,6 +243,44 @@ describe('AppLock after time in the background', () => {
       expect(screen.getByText('Workspace')).toBeOnTheScreen();
       expect(deviceAuthDouble.prompts()).toHaveLength(1);
     }
+  });
+
+  const MINUTE = 60 * 1000;
+  const HOUR = 60 * MINUTE;
+  const DAY = 24 * HOUR;
+
+  // steady: the forward-only clock counted the trip, stood still (the device
+  // slept) or does not exist on this runtime.
+  it.each<[string, number, number, 'counts' | 'asleep' | 'missing', boolean]>([
+    ['10 min, clock set back 1 h', 10 * MINUTE, -HOUR, 'counts', false],
+    ['10 min, clock set back 1 day', 10 * MINUTE, -DAY, 'counts', false],
+    ['10 min asleep, clock set back 1 h', 10 * MINUTE, -HOUR, 'asleep', false],
+    ['4 s without a steady clock, clock set back 1 h', 4000, -HOUR, 'missing', false],
+    ['10 min, clock set back 9 min 58 s', 10 * MINUTE, -(10 * MINUTE - 2000), 'counts', false],
+    ['10 min asleep, clock unchanged', 10 * MINUTE, 0, 'asleep', false],
+    ['10 s under the guard, clock set back 1 h', 10000, -HOUR, 'counts', true],
+    ['2 min under the guard, clock set back 1 min 30 s', 2 * MINUTE, -90000, 'counts', true],
+  ])('a trip of %s locks', async (_case, ms, shift, steady, guarded) => {
+    await unlocked();
+    if (steady === 'missing') steadyClockDouble.unavailable();
+    if (guarded) setAttendanceBiometricActive(true);
+    await moveTo('background');
+    await wait(ms);
+    if (steady === 'asleep') steadyClockDouble.slept(ms);
+    jest.setSystemTime(Date.now() + shift);
+    await moveTo('active');
+    expect(screen.getByText(LOCK_TITLE)).toBeOnTheScreen();
+    expect(screen.queryByText('Workspace')).toBeNull();
+    expect(deviceAuthDouble.showingCount()).toBe(1);
+  });
+
+  it('a short trip with the clock unchanged does not lock without a steady clock', async () => {
+    await unlocked();
+    steadyClockDouble.unavailable();
+    await moveTo('background');
+    await wait(4999);
+    await moveTo('active');
+    expect(screen.getByText('Workspace')).toBeOnTheScreen();
   });
 
   it('does not lock a signed-out app after a long trip', async () => {

@@ -7,6 +7,7 @@ import { currentAppState, subscribeAppState, type AppStateName } from '@/platfor
 import { onHardwareBack } from '@/platform/backHandler';
 import { authenticate, hasAuthHardware, isAuthEnrolled } from '@/platform/deviceAuth';
 import { useAuth } from '@/session/AuthContext';
+import { elapsedSince, moment, type Moment } from '@/store/elapsed';
 import { ERP } from '@/theme/erp';
 import { Button, Icon, LoadingState, LockedProvider, Text } from '@/ui';
 
@@ -23,7 +24,7 @@ const MESSAGE_CHECK_FAILED = 'Unable to verify device security. Please try again
 const BADGE_COLOR = '#E6EEF7';
 
 type BackgroundTrip = {
-  at: number;
+  at: Moment;
   /** The attendance prompt guard was seen set during the trip. */
   guarded: boolean;
   /** The lock's own prompt was up when the trip began (e.g. the passcode screen). */
@@ -103,12 +104,12 @@ export function AppLock({ children }: { children: ReactNode }) {
       if (guardSet && trip.current) trip.current.guarded = true;
       if (!isAuthenticated) return;
       if (previous === 'active' && next === 'background') {
-        trip.current = { at: Date.now(), guarded: guardSet, duringUnlock: attemptRunning.current };
+        trip.current = { at: moment(), guarded: guardSet, duringUnlock: attemptRunning.current };
       } else if (previous === 'background' && next === 'active') {
         const ended = trip.current;
         trip.current = null;
         if (!ended || ended.duringUnlock) return;
-        const away = Date.now() - ended.at;
+        const away = elapsedSince(ended.at);
         const relock = ended.guarded ? away > GUARDED_TRIP_MAX_MS : away >= RELOCK_AFTER_MS;
         if (relock) {
           setLocked(true);

@@ -15,6 +15,7 @@ import { pdfViewDouble } from './pdfView';
 import { notificationsDouble } from './notifications';
 import { secureStoreDouble } from './secureStore';
 import { shareDouble } from './share';
+import { steadyClockDouble } from './steadyClock';
 import { webBrowserDouble } from './webBrowser';
 import { filesDouble } from './files';
 import { imagePickerDouble } from './imagePicker';
@@ -41,6 +42,7 @@ export {
   notificationsDouble,
   secureStoreDouble,
   shareDouble,
+  steadyClockDouble,
   webBrowserDouble,
   filesDouble,
   imagePickerDouble,
@@ -68,6 +70,7 @@ export function resetPlatformDoubles(): void {
   notificationsDouble.reset();
   secureStoreDouble.reset();
   shareDouble.reset();
+  steadyClockDouble.reset();
   webBrowserDouble.reset();
   filesDouble.reset();
   imagePickerDouble.reset();

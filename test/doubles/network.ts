@@ -8,10 +8,12 @@ const ONLINE: NetworkState = { isConnected: true, isInternetReachable: true };
 let state: NetworkState = ONLINE;
 let queryFailure: Error | null = null;
 let queries = 0;
+let held: Promise<void> | null = null;
 const listeners = new Set<(state: NetworkState) => void>();
 
 export async function getNetworkState(): Promise<NetworkState> {
   queries += 1;
+  if (held) await held;
   if (queryFailure) throw queryFailure;
   return { ...state };
 }
@@ -42,6 +44,17 @@ export const networkDouble = {
   failQueries(error: Error | null): void {
     queryFailure = error;
   },
+  /** Queries wait, from now until the returned release, then answer as usual. */
+  hold(): () => void {
+    let release = () => {};
+    held = new Promise<void>((resolve) => {
+      release = () => {
+        held = null;
+        resolve();
+      };
+    });
+    return release;
+  },
   queryCount(): number {
     return queries;
   },
@@ -52,6 +65,7 @@ export const networkDouble = {
     state = ONLINE;
     queryFailure = null;
     queries = 0;
+    held = null;
     listeners.clear();
   },
 };
