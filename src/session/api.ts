@@ -1,11 +1,9 @@
 // The backend client of signing in and out: code request, code verification,
 // profile and sign-out. Every refused answer becomes an ApiError.
+import { APP_BUILD } from './build';
 import { readApiBaseUrl } from './config';
 
-export const API_BASE_URL: string = readApiBaseUrl(
-  process.env.EXPO_PUBLIC_API_BASE_URL,
-  typeof __DEV__ !== 'undefined' && __DEV__,
-);
+export const API_BASE_URL: string = readApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, APP_BUILD);
 
 const INACTIVE_CODE = 'EMPLOYEE_NOT_ACTIVE';
 export const INACTIVE_ACCOUNT_MESSAGE =

@@ -12,11 +12,19 @@ export class ConfigurationError extends Error {
 }
 
 /**
- * The base address with any trailing "/" removed. Bearer tokens never travel
- * over plain HTTP: only https:// is accepted, except for a loopback address
- * (tests, and development on this machine or its emulator).
+ * What kind of build runs: a development build (jest included), the web
+ * preview (served with its demo backend on 127.0.0.1), or a release build.
  */
-export function readApiBaseUrl(raw: string | undefined, development: boolean): string {
+export type AppBuild = 'development' | 'web-preview' | 'release';
+
+/**
+ * The base address with any trailing "/" removed. Bearer tokens never travel
+ * over plain HTTP: only https:// is accepted, except for a loopback address in
+ * development (this machine or its emulator) and in the web preview. A release
+ * build refuses plain http even to the phone's own loopback, where any app may
+ * listen.
+ */
+export function readApiBaseUrl(raw: string | undefined, build: AppBuild): string {
   const value = (raw ?? '').trim().replace(/\/+$/, '');
   if (value === '') {
     throw new ConfigurationError(
@@ -31,7 +39,10 @@ export function readApiBaseUrl(raw: string | undefined, development: boolean): s
   }
   if (url.protocol === 'https:') return value;
   const host = url.hostname;
-  const loopback = LOOPBACK_HOSTS.test(host) || (development && host === EMULATOR_HOST_LOOPBACK);
+  const development = build === 'development';
+  const loopback =
+    (build !== 'release' && LOOPBACK_HOSTS.test(host)) ||
+    (development && host === EMULATOR_HOST_LOOPBACK);
   if (url.protocol === 'http:' && loopback) return value;
   throw new ConfigurationError(
     `EXPO_PUBLIC_API_BASE_URL must be an https:// address (got "${value}"): the session token is never sent over plain HTTP.`,

@@ -215,6 +215,63 @@ describe('the version check', () => {
   });
 
   it.each([
+    [STORE_URL, STORE_URL],
+    [
+      '  https://play.google.com/store/apps/details?id=x ',
+      'https://play.google.com/store/apps/details?id=x',
+    ],
+    ['HTTPS://Play.Google.com/store', 'HTTPS://Play.Google.com/store'],
+    ['market://details?id=com.zelto.radarez', 'market://details?id=com.zelto.radarez'],
+    [
+      'https://downloads.zelto.example:8443/radarez',
+      'https://downloads.zelto.example:8443/radarez',
+    ],
+    ['javascript:alert(1)', null],
+    ['javascript:alert(1)//https://play.google.com', null],
+    ['http://evil.example/radarez.apk', null],
+    ['zeltoradarez://personal-ledger-transaction?accountId=1&amount=999', null],
+    ['intent://details?id=x#Intent;scheme=market;end', null],
+    ['file:///sdcard/Download/radarez.apk', null],
+    ['data:text/html,<script>1</script>', null],
+    ['mailto:hr@zelto.example', null],
+    ['java\tscript:alert(1)', null],
+    ['https:\n//play.google.com/store', null],
+    ['https://play.google.com/\u0000store', null],
+    ['https://play.google.com/store\u007f', null],
+    ['https://', null],
+    ['https:///store/apps', null],
+    ['https:play.google.com/store', null],
+    ['https://@/store', null],
+    ['https:\\\\evil.example/radarez.apk', null],
+    ['https://play.google.com:80x/store', null],
+    ['market://', null],
+    ['//play.google.com/store', null],
+    ['play.google.com/store', null],
+  ])('the required update opens %p as %p', async (androidUrl, opened) => {
+    answerVersion({ success: true, minimum_version: '9.0.0', android_url: androidUrl });
+    launch();
+    await letAnswersArrive();
+    await endSplash();
+    fireEvent.press(screen.getByRole('button', { name: 'Update ZELTO Radarez' }));
+    expect(linkingDouble.opened()).toEqual(opened === null ? [] : [opened]);
+    expect(screen.getByText('Update Required')).toBeOnTheScreen();
+  });
+
+  it('Update Now with an address that is not a store page keeps the dialog open', async () => {
+    answerVersion({
+      success: true,
+      latest_version: '2.0.0',
+      android_url: 'http://evil.example/radarez.apk',
+    });
+    launch();
+    await letAnswersArrive();
+    await endSplash();
+    fireEvent.press(await screen.findByRole('button', { name: 'Update Now' }));
+    expect(linkingDouble.opened()).toEqual([]);
+    expect(screen.getByText('Update Available')).toBeOnTheScreen();
+  });
+
+  it.each([
     ['a 500', { status: 500, body: { success: true, minimum_version: '9.0' } }],
     ['success false', { body: { success: false, minimum_version: '9.0' } }],
     ['no success field', { body: { minimum_version: '9.0' } }],

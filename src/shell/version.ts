@@ -1,6 +1,7 @@
 // The version gate: the installed version against the backend's minimum and latest.
 import { openAddress } from '@/platform/linking';
 import { API_BASE_URL } from '@/session/api';
+import { allowedAddress, type AddressScheme } from '@/ui';
 
 export const VERSION_PATH = '/api/app-version.php';
 
@@ -80,9 +81,15 @@ export async function checkAppVersion(): Promise<AppVersionInfo | null> {
   return info as AppVersionInfo;
 }
 
-/** Opens the answer's store address, when it has one; failures are not reported. */
+/** The update buttons open a store page: a web address over https, or Android's store app. */
+const STORE_SCHEMES: readonly AddressScheme[] = ['https', 'market'];
+
+/**
+ * Opens the answer's store address when it is one; an empty or any other
+ * address does nothing. Failures are not reported.
+ */
 export function openUpdate(info: AppVersionInfo | null): void {
-  const url = textOf(info?.android_url).trim();
-  if (url === '') return;
+  const url = allowedAddress(textOf(info?.android_url), STORE_SCHEMES);
+  if (url === null) return;
   openAddress(url).catch(() => undefined);
 }

@@ -40,3 +40,4 @@ export { useSessionLoad, type SessionLoadOptions } from './sessionLoad';
 export { IconTile } from './IconTile';
 export { idKey, occurrenceKeys } from './keys';
 export { idText, paramText, routeHref, useRouteParams, type RouteTexts } from './routeParams';
+export { allowedAddress, type AddressScheme } from './addresses';

@@ -206,6 +206,8 @@ describe('AnnouncementsScreen', () => {
     ['data:text/html,<script>1</script>', null],
     ['/relative/page', null],
     ['hr.example/page', null],
+    ['https://', null],
+    ['https:///ramadan', null],
     ['', null],
   ])('a link to %p opens %p', async (href, opened) => {
     backend.route('GET', ENDPOINT, answer([ramadan]));

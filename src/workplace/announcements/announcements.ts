@@ -11,7 +11,7 @@ import {
 } from '@/session/http';
 import { isRecord, readNumber } from '@/session/values';
 import { safeLoadError } from '@/store/offlineCache';
-import { formatDayMonthYear } from '@/ui';
+import { allowedAddress, formatDayMonthYear, type AddressScheme } from '@/ui';
 
 const ENDPOINT = '/api/employee/announcements.php';
 const SCOPE = 'announcements';
@@ -104,20 +104,12 @@ export function bodyHtml(html: string): string {
   return html === '' ? '<p></p>' : html;
 }
 
-const SAFE_ADDRESS = /^(https?:\/\/|mailto:|tel:)/i;
-
-/** The address a link may open: web, mail and phone addresses only. */
-export function safeLinkAddress(href: unknown): string | null {
-  if (typeof href !== 'string') return null;
-  const address = href.trim();
-  // Control characters and blanks inside a scheme are how filters get fooled.
-  if (/[\u0000-\u001f\u007f]/.test(address)) return null;
-  return SAFE_ADDRESS.test(address) ? address : null;
-}
+/** Links of a body open web, mail and phone addresses only. */
+const LINK_SCHEMES: readonly AddressScheme[] = ['https', 'http', 'mailto', 'tel'];
 
 /** Opens a link of an announcement body if its scheme is safe; anything else does nothing. */
 export async function openAnnouncementLink(href: string): Promise<void> {
-  const address = safeLinkAddress(href);
+  const address = allowedAddress(href, LINK_SCHEMES);
   if (!address) return;
   try {
     await openAddress(address);
