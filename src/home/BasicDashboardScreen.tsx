@@ -3,18 +3,9 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/AuthContext';
+import { LogoutButton } from '@/session/LogoutButton';
 import { ERP } from '@/theme/erp';
-import {
-  Card,
-  Icon,
-  LoadingState,
-  LogoutButton,
-  MIN_TOUCH,
-  Screen,
-  Text,
-  touchSlop,
-  type IconName,
-} from '@/ui';
+import { Card, Icon, LoadingState, MIN_TOUCH, Screen, Text, touchSlop, type IconName } from '@/ui';
 
 import {
   displayCompany,

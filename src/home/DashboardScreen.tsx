@@ -8,12 +8,12 @@ import { useLedgerSyncState } from '@/ledger/core/useLedgerSyncState';
 import { useAuth } from '@/session/AuthContext';
 import { employeeIdOf } from '@/session/owner';
 import { loadProfilePhoto } from '@/session/profilePhoto';
+import { LogoutButton } from '@/session/LogoutButton';
 import { ERP } from '@/theme/erp';
 import {
   Card,
   Icon,
   LoadingState,
-  LogoutButton,
   MIN_TOUCH,
   Screen,
   Text,

@@ -1,13 +1,10 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useAuth } from '@/session/AuthContext';
 import { ERP } from '@/theme/erp';
+import { Icon, MIN_TOUCH, Text, touchSlop, useSingleFlight } from '@/ui';
 
-import { useSingleFlight } from './guards';
-import { Icon } from './Icon';
-import { Text } from './Text';
-import { MIN_TOUCH, touchSlop } from './touch';
+import { useAuth } from './AuthContext';
 
 /**
  * Signs out once, however often it is pressed, then goes to the sign-in screen.
