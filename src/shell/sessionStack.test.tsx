@@ -3,14 +3,13 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { clearAttendanceTables, rows } from '@test/attendanceFixtures';
+import { INSIDE, clearAttendanceTables, rows, seedWaitingPunch } from '@test/attendanceFixtures';
 import { attendanceServer } from '@test/attendanceServer';
 import { backend } from '@test/backend';
 import { deviceAuthDouble, locationDouble, networkDouble } from '@test/doubles';
 
 import * as store from '@/attendance/store';
 import { SYNCED, UNCERTAIN_CONFIRMED } from '@/attendance/useAttendanceScreen';
-import { localDateKey } from '@/ui/dates';
 
 import { SPLASH_MS } from './RootLayout';
 
@@ -62,26 +61,6 @@ function mounted(text: string): boolean {
   return screen.queryAllByText(text, { includeHiddenElements: true }).length > 0;
 }
 
-/** A punch SARA saved offline in an earlier session, still waiting on the phone. */
-async function sarasWaitingPunch(status: 'PENDING' | 'UNCERTAIN'): Promise<void> {
-  const session = await store.attendanceSession(SARA.token, SARA.typed, 1);
-  await store.insertPunch(session, {
-    offline_uuid: 'sara-1',
-    punch_type: 'CHECK_IN',
-    punch_time: `${localDateKey()} 08:00:00`,
-    latitude: 24.7137,
-    longitude: 46.6753,
-    accuracy_meters: 8,
-    device_id: null,
-    device_name: null,
-    platform: 'android',
-    status: status === 'PENDING' ? 'PENDING' : 'SENDING',
-    delivery_mode: status === 'PENDING' ? 'OFFLINE' : 'ONLINE',
-    expected_count: 1,
-  });
-  if (status === 'UNCERTAIN') await store.updateRow(session, 'sara-1', 'UNCERTAIN', null);
-}
-
 let attendance: ReturnType<typeof attendanceServer>;
 
 beforeEach(async () => {
@@ -122,10 +101,15 @@ describe('a new sign-in', () => {
   ] as const)(
     'after a late 401 over the marking screen tells nothing of the last punch %s',
     async (_, status, announcement) => {
-      await sarasWaitingPunch(status);
+      // Sara's punch of an earlier session, still waiting on the phone.
+      await seedWaitingPunch(
+        await store.attendanceSession(SARA.token, SARA.typed, 1),
+        'sara-1',
+        status,
+      );
       // Nothing is uploaded or looked up: the punch stays as it was.
       networkDouble.offline();
-      locationDouble.place({ latitude: 24.7137, longitude: 46.6753, accuracy: 8 });
+      locationDouble.place(INSIDE);
       // Sara's profile load after the code answers 401, once she has screens open.
       let answer401: () => void = () => undefined;
       const held = new Promise<void>((resolve) => (answer401 = resolve));
