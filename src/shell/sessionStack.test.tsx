@@ -3,7 +3,13 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { INSIDE, clearAttendanceTables, rows, seedWaitingPunch } from '@test/attendanceFixtures';
+import {
+  INSIDE,
+  clearAttendanceTables,
+  rows,
+  seedWaitingPunch,
+  tick,
+} from '@test/attendanceFixtures';
 import { attendanceServer } from '@test/attendanceServer';
 import { backend } from '@test/backend';
 import { deviceAuthDouble, locationDouble, networkDouble } from '@test/doubles';
@@ -18,22 +24,9 @@ const REQUEST_OTP = '/api/auth/request-otp.php';
 const VERIFY_OTP = '/api/auth/verify-otp.php';
 const EXPIRED = 'Your session has expired. Please sign in again.';
 
-const realTimers: typeof import('timers') = jest.requireActual('timers');
-
 type Employee = { typed: string; token: string; name: string };
 const SARA: Employee = { typed: 'E1001', token: 'tok-sara', name: 'Sara Haddad' };
 const OMAR: Employee = { typed: 'E2001', token: 'tok-omar', name: 'Omar Nasser' };
-
-/** Real I/O (SQLite, the stand-in backend) gets its time, and the fake clock moves on. */
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) {
-      await new Promise((resolve) => realTimers.setTimeout(resolve, 5));
-      await jest.advanceTimersByTimeAsync(0);
-    }
-    if (ms > 0) await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function launch(): Promise<void> {
   renderRouter({ appDir: 'app', overrides: {} }, { initialUrl: '/' });
@@ -48,7 +41,7 @@ async function signIn(who: Employee): Promise<void> {
   fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
   fireEvent.changeText(await screen.findByPlaceholderText('Enter 6-digit code'), '123456');
   fireEvent.press(screen.getByRole('button', { name: 'Verify and continue' }));
-  await settle();
+  await tick();
 }
 
 /** The system back: the screen below when there is one, else the app is left. */
@@ -124,14 +117,14 @@ describe('a new sign-in', () => {
       await launch();
       await signIn(SARA);
       fireEvent.press(await screen.findByRole('button', { name: 'Mark attendance' }));
-      await settle();
+      await tick();
       await screen.findByText(
         status === 'PENDING'
           ? '1 offline punch waiting to sync'
           : 'Online punch needs verification',
       );
       fireEvent.press(screen.getByRole('button', { name: 'My Attendance' }));
-      await settle();
+      await tick();
       expect(screen).toHavePathname('/attendance');
 
       answer401();
@@ -141,7 +134,7 @@ describe('a new sign-in', () => {
       await signIn(OMAR);
       expect(await screen.findByText(OMAR.name)).toBeOnTheScreen();
       pressSystemBack();
-      await settle(1000);
+      await tick(1000);
 
       expect(screen).toHavePathname('/dashboard');
       expect(mounted(announcement)).toBe(false);
