@@ -88,6 +88,25 @@ describe('a new sign-in', () => {
     expect(mounted('My Profile')).toBe(false);
   });
 
+  it('after a late 401 over two gated screens finds one sign-in screen, which says why', async () => {
+    let answer401: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer401 = resolve));
+    backend.route('GET', PROFILE, async () => {
+      await held;
+      return { status: 401, body: {} };
+    });
+    await launch();
+    await signIn(SARA);
+    fireEvent.press((await screen.findAllByRole('button', { name: 'View profile' }))[0]);
+    expect(await screen.findByText('My Profile')).toBeOnTheScreen();
+
+    // The dashboard and the profile both send the employee to sign in.
+    answer401();
+    expect(await screen.findByText(EXPIRED)).toBeOnTheScreen();
+    expect(screen.getAllByPlaceholderText('Enter employee ID')).toHaveLength(1);
+    expect(router.canGoBack()).toBe(false);
+  });
+
   it.each([
     ['saved offline', 'PENDING', SYNCED],
     ['unconfirmed', 'UNCERTAIN', UNCERTAIN_CONFIRMED],
