@@ -72,3 +72,19 @@ test('operations staff far from every base punch offline, and the punch uploads 
   assert.deepEqual(problems, []);
   await context.close();
 });
+
+test('opened signed out (a reload signs out on the web), a punch says attendance is still preparing', async () => {
+  const { context, page, problems } = await phonePage(env.browser, { geolocation: HEAD_OFFICE });
+  const dialogs = recordDialogs(page);
+  await page.goto(`${env.preview.url}/mark-attendance`);
+  await page.getByText('Preparing attendance and GPS...').waitFor({ timeout: 20000 });
+  await page.getByText('GET GPS & CHECK IN', { exact: true }).click();
+  const text = 'Attendance is still preparing. Please try again in a moment.';
+  await waitForDialog(dialogs, /Attendance not confirmed/);
+  assert.ok(dialogs.some((message) => message.includes(text)));
+  await page.getByText(text).waitFor();
+  await screenshot(page, 'signed-out-01-still-preparing');
+  assert.equal(env.preview.lines.filter((l) => /attendance-punch/.test(l)).length, 0);
+  assert.deepEqual(problems, []);
+  await context.close();
+});

@@ -166,6 +166,11 @@ async function screenshot(page, name) {
 /** Signs EMPID in from "/" with the code the demo backend printed. */
 async function signIn(page, preview, empid, shot) {
   await page.goto(`${preview.url}/`);
+  await signInHere(page, preview, empid, shot);
+}
+
+/** Signs EMPID in on the sign-in screen the page shows. */
+async function signInHere(page, preview, empid, shot) {
   await page.getByPlaceholder('Enter employee ID').waitFor({ timeout: 20000 });
   if (shot) await screenshot(page, `${shot}-01-login`);
   const seen = preview.lines.length;
@@ -233,6 +238,7 @@ module.exports = {
   screenshot,
   settled,
   signIn,
+  signInHere,
   waitForDialog,
   PHONE,
 };

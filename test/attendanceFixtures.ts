@@ -92,6 +92,32 @@ export async function setPunchStatus(uuid: string, status: store.PunchStatus): P
   );
 }
 
+/**
+ * A punch of this morning still waiting on the phone: saved offline (PENDING) or
+ * sent online without an answer (UNCERTAIN).
+ */
+export async function seedWaitingPunch(
+  session: store.AttendanceSession,
+  uuid: string,
+  status: 'PENDING' | 'UNCERTAIN',
+): Promise<void> {
+  await store.insertPunch(session, {
+    offline_uuid: uuid,
+    punch_type: 'CHECK_IN',
+    punch_time: `${TODAY} 08:00:00`,
+    latitude: INSIDE.latitude,
+    longitude: INSIDE.longitude,
+    accuracy_meters: INSIDE.accuracy,
+    device_id: null,
+    device_name: null,
+    platform: 'android',
+    status: status === 'PENDING' ? 'PENDING' : 'SENDING',
+    delivery_mode: status === 'PENDING' ? 'OFFLINE' : 'ONLINE',
+    expected_count: 1,
+  });
+  if (status === 'UNCERTAIN') await store.updateRow(session, uuid, 'UNCERTAIN', null);
+}
+
 const realTimers: typeof import('timers') = jest.requireActual('timers');
 
 /** Lets real I/O (SQLite, the stand-in backend) run, then moves fake time on by MS. */

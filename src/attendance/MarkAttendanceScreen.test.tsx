@@ -34,8 +34,13 @@ import { MarkAttendanceScreen, dayText, punchTimeText } from './MarkAttendanceSc
 import { distanceMeters } from './rules';
 import * as store from './store';
 
-function open(employee: EmployeeProfile = OFFICE, { withSync = false } = {}) {
-  const session = testSession({ employee });
+function open(
+  employee: EmployeeProfile | null = OFFICE,
+  { withSync = false, signedOut = false } = {},
+) {
+  const session = signedOut
+    ? testSession({ employee: null, token: null, isAuthenticated: false })
+    : testSession({ employee });
   renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
@@ -218,6 +223,25 @@ describe('punching', () => {
     expect(backend.requests(PUNCH)).toEqual([]);
     expect(await rows()).toEqual([]);
     expect(punchButton()).toBeEnabled();
+  });
+});
+
+describe('without a session', () => {
+  it('says on a press that attendance is still preparing, and punches nothing', async () => {
+    locationDouble.place(INSIDE);
+    open(null, { signedOut: true });
+    await tick();
+    expect(screen.getByText('Preparing attendance and GPS...')).toBeOnTheScreen();
+
+    await press('GET GPS & CHECK IN');
+    const text = 'Attendance is still preparing. Please try again in a moment.';
+    expect(alertDouble.last()).toMatchObject({ title: 'Attendance not confirmed', message: text });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(punchButton()).toBeEnabled();
+    expect(within(punchButton()).getByText('GET GPS & CHECK IN')).toBeOnTheScreen();
+    expect(locationDouble.watchesStarted()).toEqual([]);
+    expect(deviceAuthDouble.prompts()).toEqual([]);
+    expect(await rows()).toEqual([]);
   });
 });
 

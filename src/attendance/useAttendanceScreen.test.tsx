@@ -18,6 +18,7 @@ import {
   clearAttendanceTables,
   routeOfficeArea,
   rows,
+  seedWaitingPunch,
   setPunchStatus,
   tick,
 } from '@test/attendanceFixtures';
@@ -30,6 +31,7 @@ import {
   locationDouble,
   networkDouble,
 } from '@test/doubles';
+import { openRoutes, pass, setSession } from '@test/screenKit';
 import { SessionProvider, testSession } from '@test/session';
 import type { EmployeeProfile } from '@/session/AuthContext';
 import { localDateKey } from '@/ui/dates';
@@ -694,5 +696,75 @@ describe('operations staff', () => {
     [undefined, null, false],
   ])('profile emptype %p with policy %p: %p', (profileType, policy, expected) => {
     expect(isOperationsStaff(policy, profileType)).toBe(expected);
+  });
+});
+
+describe('a change of session while the screen stays open', () => {
+  const SARA = testSession({ token: 'tok-sara', employee: { empid: 'E1', emptype: 1 } });
+  const OMAR = testSession({ token: 'tok-omar', employee: { empid: 'E7', emptype: 1 } });
+  // The same token with another employee id: another owner all the same.
+  const SAME_TOKEN = testSession({ token: 'tok-sara', employee: { empid: 'E7', emptype: 1 } });
+
+  function openAs(session: typeof SARA) {
+    openRoutes(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        'mark-attendance': Probe,
+      },
+      '/mark-attendance',
+      session,
+    );
+  }
+
+  it.each([
+    ['saved offline', 'PENDING', OMAR],
+    ['unconfirmed', 'UNCERTAIN', OMAR],
+    ['saved offline, for another owner under the same token', 'PENDING', SAME_TOKEN],
+  ] as const)(
+    'drops what it held of the last punch %s and tells nothing of it',
+    async (_, status, next) => {
+      await seedWaitingPunch(await store.attendanceSession('tok-sara', 'E1', 1), 'sara-1', status);
+      // The punch stays as it is: nothing uploads, no lookup answers.
+      server.fail('upload', { status: 500 }, { status: 500 });
+      server.fail('lookup', { status: 500 }, { status: 500 });
+      locationDouble.place(INSIDE);
+      openAs(SARA);
+      await tick();
+      expect(model.pendingOfflineCount + model.uncertainCount).toBe(1);
+      expect(model.lastResponse).not.toBeNull();
+
+      setSession(next);
+      expect(model).toMatchObject({
+        pendingOfflineCount: 0,
+        uncertainCount: 0,
+        lastResponse: null,
+      });
+      await tick(1000);
+
+      expect([SYNCED, UNCERTAIN_CONFIRMED]).not.toContain(model.statusMessage);
+      expect(model.pendingOfflineCount + model.uncertainCount).toBe(0);
+      expect(model.lastResponse?.today.punch_count).toBe(0);
+      expect((await rows()).map((r) => [r.owner_key, r.status])).toEqual([['employee:E1', status]]);
+    },
+  );
+
+  it('says nothing to the next session of a manual sync of the last one that fails', async () => {
+    openAs(SARA);
+    await tick();
+    // Today's record fails late, for Sara's token only.
+    const today = { date: localDateKey(), punch_count: 0, next_action: 'CHECK_IN' };
+    backend.route('GET', TODAY_PATH, (request) =>
+      request.headers.authorization === 'Bearer tok-sara'
+        ? { drop: true, delayMs: 300 }
+        : { body: { success: true, today } },
+    );
+    await act(async () => {
+      void model.syncNow();
+    });
+    setSession(OMAR);
+    await pass(600);
+    await tick();
+    expect(model.statusMessage).not.toBe(SYNC_FAILED);
+    expect(model.syncingOffline).toBe(false);
   });
 });

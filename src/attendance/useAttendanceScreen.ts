@@ -20,7 +20,7 @@ import {
   type LocationSample,
 } from '@/platform/location';
 import { useAuth } from '@/session/AuthContext';
-import { showAlert } from '@/ui';
+import { showAlert, useSessionState } from '@/ui';
 
 import {
   isAttendanceBiometricActive,
@@ -128,10 +128,8 @@ export type AttendanceScreenModel = {
   syncNow: () => Promise<void>;
 };
 
-type View = {
-  permissionGranted: boolean | null;
-  checkingLocation: boolean;
-  fix: GpsFix | null;
+/** What the screen shows of one session's store and answers: dropped when the session changes. */
+type SessionView = {
   areas: AttendanceLocation[];
   policy: OfflineAttendancePolicy | null;
   pendingOfflineCount: number;
@@ -141,15 +139,21 @@ type View = {
   refusalMessage: string;
   lastResponse: { success: true; today: TodaySummary } | null;
   statusMessage: string;
+};
+
+/** What the screen shows of the device and of its own running steps. */
+type DeviceView = {
+  permissionGranted: boolean | null;
+  checkingLocation: boolean;
+  fix: GpsFix | null;
   submitting: boolean;
   phase: string;
   syncingOffline: boolean;
 };
 
-const INITIAL_VIEW: View = {
-  permissionGranted: null,
-  checkingLocation: false,
-  fix: null,
+type View = SessionView & DeviceView;
+
+const INITIAL_SESSION_VIEW: SessionView = {
   areas: [],
   policy: null,
   pendingOfflineCount: 0,
@@ -159,12 +163,33 @@ const INITIAL_VIEW: View = {
   refusalMessage: '',
   lastResponse: null,
   statusMessage: PREPARING,
+};
+
+const INITIAL_DEVICE_VIEW: DeviceView = {
+  permissionGranted: null,
+  checkingLocation: false,
+  fix: null,
   submitting: false,
   phase: '',
   syncingOffline: false,
 };
 
+/** Splits a change of the view into its session and device parts. */
+function partsOf(patch: Partial<View>): [Partial<SessionView>, Partial<DeviceView>] {
+  const session: Partial<Record<string, unknown>> = {};
+  const device: Partial<Record<string, unknown>> = {};
+  for (const [key, value] of Object.entries(patch)) {
+    (key in INITIAL_SESSION_VIEW ? session : device)[key] = value;
+  }
+  return [session as Partial<SessionView>, device as Partial<DeviceView>];
+}
+
 type Profile = { token: string; employeeId: string; employeeType: unknown };
+
+/** The session a profile belongs to: its token and owner. */
+function sessionKeyOf(profile: Profile | null): string | null {
+  return profile ? `${profile.token}\n${profile.employeeId}` : null;
+}
 
 /** What the screen loads in the background when it opens; each tells whether it got an answer. */
 const BACKGROUND_LOADS = {
@@ -464,13 +489,34 @@ function createMarking(update: (patch: Partial<View>) => void) {
     }
   }
 
-  /** Comes into view: returns the step that ends this focus. */
-  function focus(next: Profile): () => void {
+  /** Forgets what the last session's reloads left: its counts, punches, areas and policy. */
+  function forgetSession(): void {
+    rememberedPending = 0;
+    rememberedUncertain = 0;
+    rememberedPendingUuids = [];
+    rememberedUncertainUuids = [];
+    quietDrop = false;
+    areas = [];
+    policy = null;
+  }
+
+  /**
+   * Comes into view under NEXT, or signed out (null: nothing opens, and a punch
+   * says the screen is still preparing); returns the step that ends this focus.
+   */
+  function focus(next: Profile | null): () => void {
+    if (sessionKeyOf(next) !== sessionKeyOf(profile)) forgetSession();
     profile = next;
     focused = true;
     focusGeneration += 1;
     const mark = focusGeneration;
     const live = () => focused && focusGeneration === mark;
+    if (!next) {
+      return () => {
+        focused = false;
+        focusGeneration += 1;
+      };
+    }
 
     void (async () => {
       try {
@@ -640,7 +686,7 @@ function createMarking(update: (patch: Partial<View>) => void) {
       await refreshAttendanceToday(held);
       await loadOverview();
     } catch {
-      if (focused) setStatus(SYNC_FAILED);
+      if (focused && session === held) setStatus(SYNC_FAILED);
     } finally {
       syncing = false;
       update({ syncingOffline: false });
@@ -654,22 +700,37 @@ export function useAttendanceScreen(): AttendanceScreenModel {
   const { token, employee } = useAuth();
   const employeeId = employeeIdOf(employee);
   const employeeType = employee?.emptype;
-  const [view, setView] = useState<View>(INITIAL_VIEW);
+  // What is shown of the store belongs to the token and owner that loaded it.
+  const [sessionView, setSessionView] = useSessionState<SessionView>(
+    token ? sessionKeyOf({ token, employeeId, employeeType }) : null,
+    INITIAL_SESSION_VIEW,
+  );
+  const [deviceView, setDeviceView] = useState<DeviceView>(INITIAL_DEVICE_VIEW);
   const [marking] = useState(() =>
-    createMarking((patch) => setView((previous) => ({ ...previous, ...patch }))),
+    createMarking((patch) => {
+      const [ofSession, ofDevice] = partsOf(patch);
+      if (Object.keys(ofSession).length > 0) {
+        setSessionView((previous) => ({ ...previous, ...ofSession }));
+      }
+      if (Object.keys(ofDevice).length > 0) {
+        setDeviceView((previous) => ({ ...previous, ...ofDevice }));
+      }
+    }),
   );
 
   useFocusEffect(
-    useCallback(() => {
-      if (!token) return undefined;
-      return marking.focus({ token, employeeId, employeeType });
-    }, [marking, token, employeeId, employeeType]),
+    useCallback(
+      () => marking.focus(token ? { token, employeeId, employeeType } : null),
+      [marking, token, employeeId, employeeType],
+    ),
   );
 
-  const { fix, areas, policy, ...shown } = view;
+  const { areas, policy, ...shownOfSession } = sessionView;
+  const { fix, ...shownOfDevice } = deviceView;
   const liveLocation = useMemo(() => nearestLocation(fix, areas), [fix, areas]);
   return {
-    ...shown,
+    ...shownOfSession,
+    ...shownOfDevice,
     latitude: fix?.latitude ?? null,
     longitude: fix?.longitude ?? null,
     accuracy: fix?.accuracy_meters ?? null,

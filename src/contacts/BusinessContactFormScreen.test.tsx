@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { backend } from '@test/backend';
 import { alertDouble, filesDouble } from '@test/doubles';
+import { openRoutes, setSession } from '@test/screenKit';
 import { SessionProvider, testSession } from '@test/session';
 import type { AuthContextValue } from '@/session/AuthContext';
 
@@ -26,7 +27,7 @@ function open(
   params: Record<string, string> | string = {},
   session: AuthContextValue = testSession(),
 ) {
-  renderRouter(
+  openRoutes(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       start: () => <Text>start</Text>,
@@ -35,10 +36,8 @@ function open(
       'business-contacts': () => <Text>contacts list</Text>,
       login: () => <Text>login</Text>,
     },
-    {
-      initialUrl: '/start',
-      wrapper: ({ children }) => <SessionProvider value={session}>{children}</SessionProvider>,
-    },
+    '/start',
+    session,
   );
   act(() =>
     router.push(
@@ -318,6 +317,24 @@ describe('editing a contact', () => {
       'Bearer test-token',
       'Bearer token-2',
     ]);
+  });
+
+  it("keeps nothing of the last token's contact when the next token's read fails", async () => {
+    backend.queue(
+      'GET',
+      CONTACTS,
+      { body: { success: true, contact: stored } },
+      { status: 503, body: {} },
+    );
+    open({ id: '12' });
+    expect(await screen.findByDisplayValue('Adam Sample')).toBeOnTheScreen();
+    setSession(testSession({ token: 'token-2' }));
+    expect(
+      await screen.findByText('Unable to load this business contact. Please try again.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByDisplayValue('Adam Sample')).toBeNull();
+    expect(screen.queryByDisplayValue('Sales Manager')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save Changes' })).toBeDisabled();
   });
 
   it('a failed upload after an update still says "Contact Saved" and opens the view', async () => {

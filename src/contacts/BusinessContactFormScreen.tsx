@@ -18,6 +18,7 @@ import {
   TextField,
   showAlert,
   useLatestLoad,
+  useSessionState,
   useSingleFlight,
   paramText,
   routeHref,
@@ -133,12 +134,13 @@ export function BusinessContactFormScreen() {
   const editing = routeId !== '';
   const cardImage = opened.cardImage;
 
-  const [fields, setFields] = useState<BusinessContactFields>(opened.fields);
-  const [error, setError] = useState('');
-  const [loading, setLoading] = useState(editing);
+  // What the form holds belongs to the token it was loaded or typed under.
+  const [fields, setFields] = useSessionState<BusinessContactFields>(token, opened.fields);
+  const [error, setError] = useSessionState(token, '');
+  const [loading, setLoading] = useSessionState(token, editing);
   // In edit mode Save waits for the stored contact: a save over a failed read would
   // replace it with what the form shows.
-  const [loaded, setLoaded] = useState(!editing);
+  const [loaded, setLoaded] = useSessionState(token, !editing);
   const saving = useSingleFlight();
   const { begin } = useLatestLoad(token);
 
@@ -162,11 +164,10 @@ export function BusinessContactFormScreen() {
     } finally {
       if (current()) setLoading(false);
     }
-  }, [editing, token, routeId, begin]);
+  }, [editing, token, routeId, begin, setLoading, setError, setFields, setLoaded]);
 
   // Reads again when the route id or the token changes; the load shows its own busy state.
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadExisting();
   }, [loadExisting]);
 

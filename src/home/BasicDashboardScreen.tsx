@@ -1,20 +1,11 @@
 import { router, type Href } from 'expo-router';
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/AuthContext';
+import { LogoutButton } from '@/session/LogoutButton';
+import { useSignedInSession } from '@/session/useSessionGate';
 import { ERP } from '@/theme/erp';
-import {
-  Card,
-  Icon,
-  LoadingState,
-  LogoutButton,
-  MIN_TOUCH,
-  Screen,
-  Text,
-  touchSlop,
-  type IconName,
-} from '@/ui';
+import { Card, Icon, LoadingState, MIN_TOUCH, Screen, Text, touchSlop, type IconName } from '@/ui';
 
 import {
   displayCompany,
@@ -65,13 +56,10 @@ function Detail({ label, value }: { label: string; value: string }) {
 
 /** The older home screen: identity, four details and five links. */
 export function BasicDashboardScreen() {
-  const { employee, isReady, isAuthenticated } = useAuth();
+  const { employee } = useAuth();
+  const { signedIn } = useSignedInSession();
 
-  useEffect(() => {
-    if (isReady && !isAuthenticated) router.replace('/login');
-  }, [isReady, isAuthenticated]);
-
-  if (!isReady || !isAuthenticated) {
+  if (!signedIn) {
     return (
       <Screen layout="fixed">
         <LoadingState message="Preparing your workspace..." />

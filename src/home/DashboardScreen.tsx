@@ -8,12 +8,13 @@ import { useLedgerSyncState } from '@/ledger/core/useLedgerSyncState';
 import { useAuth } from '@/session/AuthContext';
 import { employeeIdOf } from '@/session/owner';
 import { loadProfilePhoto } from '@/session/profilePhoto';
+import { LogoutButton } from '@/session/LogoutButton';
+import { useSignedInSession } from '@/session/useSessionGate';
 import { ERP } from '@/theme/erp';
 import {
   Card,
   Icon,
   LoadingState,
-  LogoutButton,
   MIN_TOUCH,
   Screen,
   Text,
@@ -43,8 +44,9 @@ const BELL_RED = '#dc2626';
 const APPROVAL_RED = '#b94738';
 
 export function DashboardScreen() {
-  const { token, employee, isReady, isAuthenticated } = useAuth();
-  const signedInToken = isReady && isAuthenticated && token ? token : null;
+  const { employee } = useAuth();
+  const { token, signedIn } = useSignedInSession();
+  const signedInToken = signedIn && token ? token : null;
   const ledger = useLedgerSyncState(signedInToken, employeeIdOf(employee));
 
   const [openTile, setOpenTile] = useState<DashboardModule | null>(null);
@@ -65,10 +67,6 @@ export function DashboardScreen() {
   const unreadLoad = useLatestLoad(signedInToken);
   const approvalLoad = useLatestLoad(signedInToken);
   const photoLoad = useLatestLoad(signedInToken);
-
-  useEffect(() => {
-    if (isReady && !isAuthenticated) router.replace('/login');
-  }, [isReady, isAuthenticated]);
 
   useEffect(() => {
     if (!signedInToken) return;
@@ -116,7 +114,7 @@ export function DashboardScreen() {
     router.push(service.route);
   };
 
-  if (!isReady || !isAuthenticated) {
+  if (!signedIn) {
     return (
       <Screen layout="fixed">
         <LoadingState message="Preparing your workspace..." />

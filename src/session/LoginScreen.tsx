@@ -1,5 +1,4 @@
 // Sign-in in two steps: the employee ID, then the code e-mailed for it.
-import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { Button, Card, MIN_TOUCH, Screen, Text, TextField, useSingleFlight } fro
 import appIcon from '../../assets/images/zelto-app-icon.png';
 import { ApiError, INACTIVE_ACCOUNT_MESSAGE } from './api';
 import { useAuth } from './AuthContext';
+import { useFreshStack } from './freshStack';
 
 export type LoginStep = 'employeeId' | 'otp';
 
@@ -45,6 +45,8 @@ export function LoginScreen() {
   const [step, setStep] = useState<LoginStep>('employeeId');
   const [countdown, setCountdown] = useState(0);
   const shown = useRef(true);
+  // A sign-in starts a stack of its own, with the dashboard at its bottom.
+  const land = useFreshStack();
 
   const busy = isLoading || submitting;
 
@@ -56,8 +58,8 @@ export function LoginScreen() {
   }, []);
 
   useEffect(() => {
-    if (isAuthenticated) router.replace('/dashboard');
-  }, [isAuthenticated]);
+    if (isAuthenticated) land('/dashboard');
+  }, [isAuthenticated, land]);
 
   useEffect(() => {
     if (countdown <= 0) return;
@@ -104,7 +106,7 @@ export function LoginScreen() {
       try {
         await verifyOtp(id, code);
         // Usually already gone: the new session sent the screen on.
-        if (shown.current) router.replace('/dashboard');
+        if (shown.current) land('/dashboard');
       } catch (failure) {
         if (!shown.current) return;
         // Still shown: this screen says it, no later one needs to.

@@ -23,7 +23,6 @@ export {
   parseDayText,
 } from './dates';
 export { badgeCount, initialsOf } from './labels';
-export { LogoutButton } from './LogoutButton';
 export { LockedProvider, lockMark, useAppLocked } from './lockState';
 export { Popup } from './Popup';
 export { MIN_TOUCH, touchSlop } from './touch';

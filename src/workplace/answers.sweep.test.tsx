@@ -36,6 +36,8 @@ jest.mock('expo-router', () => {
     useLocalSearchParams: () => ({}),
     useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
     useNavigation: () => ({ setOptions: jest.fn(), addListener: () => () => undefined }),
+    // No navigator here: a landing falls back to router.replace.
+    useNavigationContainerRef: () => ({ isReady: () => false }),
   };
 });
 

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
 
 import { alertDouble, cameraDouble, textRecognitionDouble } from '@test/doubles';
+import { openRoutes, setSession } from '@test/screenKit';
 import { SessionProvider, testSession } from '@test/session';
 
 import { BusinessContactFormScreen } from '../BusinessContactFormScreen';
@@ -276,6 +277,78 @@ describe('single-sided scan', () => {
     expect(screen.getByTestId('review-photo')).toBeOnTheScreen();
     expect(warn).toHaveBeenCalledTimes(logged);
     if (logged) expect(warn.mock.calls[0][0]).toBe('Business card OCR failed:');
+  });
+});
+
+describe('a change of session', () => {
+  const NEXT = testSession({ token: 'next-token' });
+  const FRONT2 = 'file:///data/app/cache/Camera/front-2.jpg';
+
+  function openLive(kind: 'two' | 'one') {
+    formParams = [];
+    openRoutes(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        scan: kind === 'two' ? BusinessCardScanScreen : SingleSidedCardScanScreen,
+        'business-contact-form': FormProbe,
+      },
+      '/scan',
+    );
+  }
+
+  it('drops the held front and the photo under review: the next employee starts at the front', async () => {
+    cameraDouble.photos(FRONT, BACK, FRONT2);
+    textRecognitionDouble.answer('Lina Example');
+    openLive('two');
+    await shoot();
+    await press('Use Front');
+    await act(async () => alertDouble.press('Yes, Capture Back'));
+    await shoot();
+    expect(screen.getByText('Review Back Side')).toBeOnTheScreen();
+
+    setSession(NEXT);
+    expect(screen.getByText('Capture Front Side')).toBeOnTheScreen();
+    expect(screen.queryByTestId('review-photo')).toBeNull();
+    await shoot();
+    await press('Use Front');
+    await act(async () => alertDouble.press('No, Continue'));
+    expect(await screen.findByText('contact form')).toBeOnTheScreen();
+    expect(textRecognitionDouble.asked()).toEqual([FRONT2]);
+    expect(formParams[formParams.length - 1].card_image_uri).toBe(FRONT2);
+  });
+
+  it.each(['two', 'one'] as const)(
+    'hands nothing over from a %s-sided reading that ends in the next session',
+    async (kind) => {
+      cameraDouble.photos(FRONT);
+      textRecognitionDouble.hold();
+      openLive(kind);
+      await shoot();
+      await press(kind === 'two' ? 'Use Front' : 'Use Card');
+      if (kind === 'two') await act(async () => alertDouble.press('No, Continue'));
+      expect(textRecognitionDouble.asked()).toEqual([FRONT]);
+
+      setSession(NEXT);
+      await act(async () => textRecognitionDouble.release(FRONT_TEXT));
+      await tick();
+      expect(screen.queryByText('contact form')).toBeNull();
+      expect(formParams).toEqual([]);
+      expect(screen.queryByText(UNREADABLE)).toBeNull();
+    },
+  );
+
+  it('an answer to the back-side question given in the next session does nothing', async () => {
+    cameraDouble.photos(FRONT);
+    textRecognitionDouble.answer(FRONT_TEXT);
+    openLive('two');
+    await shoot();
+    await press('Use Front');
+    setSession(NEXT);
+    await act(async () => alertDouble.press('No, Continue'));
+    await tick();
+    expect(textRecognitionDouble.asked()).toEqual([]);
+    expect(screen.queryByText('contact form')).toBeNull();
+    expect(screen.getByText('Capture Front Side')).toBeOnTheScreen();
   });
 });
 

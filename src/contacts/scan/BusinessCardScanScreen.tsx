@@ -1,9 +1,9 @@
 // Two-sided card scan: the front, optionally the back, read on the device, parsed, and
 // handed to the contact form with the front photo.
 import { router } from 'expo-router';
-import { useState } from 'react';
 
-import { routeHref, showAlert, useSingleFlight } from '@/ui';
+import { useAuth } from '@/session/AuthContext';
+import { routeHref, showAlert, useLatestLoad, useSessionState, useSingleFlight } from '@/ui';
 
 import { cameraGate, CameraScanView, OCR_LOG_PREFIX, ReviewView, UNREADABLE } from './ScanViews';
 import { extractOcrText, parseBusinessCard } from './twoSidedScan';
@@ -13,10 +13,13 @@ type Side = 'front' | 'back';
 
 export function BusinessCardScanScreen() {
   const camera = useCardCamera();
-  const [side, setSide] = useState<Side>('front');
-  const [front, setFront] = useState<string | null>(null);
-  const [review, setReview] = useState<string | null>(null);
-  const [failure, setFailure] = useState('');
+  // The photos belong to the session they were taken in: a new one starts from the front.
+  const { token } = useAuth();
+  const [side, setSide] = useSessionState<Side>(token, 'front');
+  const [front, setFront] = useSessionState<string | null>(token, null);
+  const [review, setReview] = useSessionState<string | null>(token, null);
+  const [failure, setFailure] = useSessionState(token, '');
+  const session = useLatestLoad(token);
   const recognition = useSingleFlight();
 
   const takePhoto = async () => {
@@ -27,10 +30,13 @@ export function BusinessCardScanScreen() {
   const processCard = (frontPhoto: string | null, back: string | null) =>
     recognition.run(async () => {
       if (!frontPhoto) return;
+      const current = session.begin();
       setFailure('');
       try {
         const frontText = await extractOcrText(frontPhoto);
         const backText = back ? await extractOcrText(back) : '';
+        // Read for a session that has ended: nothing is handed over.
+        if (!current()) return;
         const joined = [frontText, backText].filter((text) => text !== '').join('\n');
         if (joined.trim() === '') {
           setFailure(UNREADABLE);
@@ -41,19 +47,27 @@ export function BusinessCardScanScreen() {
       } catch (error) {
         // Never the recognized text: only the failure.
         console.warn(OCR_LOG_PREFIX, error);
-        setFailure(UNREADABLE);
+        if (current()) setFailure(UNREADABLE);
       }
     });
 
-  const askForBackSide = (frontPhoto: string) =>
+  const askForBackSide = (frontPhoto: string) => {
+    // An answer given after the session ended, or the screen closed, does nothing.
+    const asked = session.begin();
     showAlert(
       'Back Side',
       'Does this business card have useful information on the back side?',
       [
-        { text: 'No, Continue', onPress: () => void processCard(frontPhoto, null) },
+        {
+          text: 'No, Continue',
+          onPress: () => {
+            if (asked()) void processCard(frontPhoto, null);
+          },
+        },
         {
           text: 'Yes, Capture Back',
           onPress: () => {
+            if (!asked()) return;
             setSide('back');
             setReview(null);
           },
@@ -61,6 +75,7 @@ export function BusinessCardScanScreen() {
       ],
       { cancelable: false },
     );
+  };
 
   const acceptReviewPhoto = () => {
     if (!review || recognition.isRunning()) return;

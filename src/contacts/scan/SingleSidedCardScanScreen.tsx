@@ -1,9 +1,9 @@
 // Single-sided card scan: one photo, read on the device, parsed by this screen's own rules,
 // and handed to the contact form without the photo.
 import { router } from 'expo-router';
-import { useState } from 'react';
 
-import { useSingleFlight, routeHref } from '@/ui';
+import { useAuth } from '@/session/AuthContext';
+import { routeHref, useLatestLoad, useSessionState, useSingleFlight } from '@/ui';
 
 import { cameraGate, CameraScanView, OCR_LOG_PREFIX, ReviewView, UNREADABLE } from './ScanViews';
 import { parseBusinessCard } from './singleSidedScan';
@@ -23,8 +23,11 @@ function textOf(answer: unknown): unknown {
 
 export function SingleSidedCardScanScreen() {
   const camera = useCardCamera();
-  const [photo, setPhoto] = useState<string | null>(null);
-  const [failure, setFailure] = useState('');
+  // The photo belongs to the session it was taken in.
+  const { token } = useAuth();
+  const [photo, setPhoto] = useSessionState<string | null>(token, null);
+  const [failure, setFailure] = useSessionState(token, '');
+  const session = useLatestLoad(token);
   const recognition = useSingleFlight();
 
   const takePhoto = async () => {
@@ -35,9 +38,12 @@ export function SingleSidedCardScanScreen() {
   const processCard = () =>
     recognition.run(async () => {
       if (!photo) return;
+      const current = session.begin();
       setFailure('');
       try {
         const text = textOf(await recognizeText(photo));
+        // Read for a session that has ended: nothing is handed over.
+        if (!current()) return;
         // A `text` field that is no text fails here, as a failed reading.
         if ((text as string).trim() === '') {
           setFailure(NO_TEXT);
@@ -46,7 +52,7 @@ export function SingleSidedCardScanScreen() {
         router.push(routeHref('/business-contact-form', { ...parseBusinessCard(text as string) }));
       } catch (error) {
         console.warn(OCR_LOG_PREFIX, error);
-        setFailure(UNREADABLE);
+        if (current()) setFailure(UNREADABLE);
       }
     });
 

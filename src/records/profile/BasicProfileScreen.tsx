@@ -6,8 +6,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSignedInSession } from '@/session/useSessionGate';
 import { useAuth } from '@/session/AuthContext';
+import { LogoutButton } from '@/session/LogoutButton';
 import { ERP } from '@/theme/erp';
-import { Badge, Button, Card, LoadingState, LogoutButton, Screen, Text } from '@/ui';
+import { Badge, Button, Card, LoadingState, Screen, Text } from '@/ui';
 
 import { phoneSaveFailureText } from './profileApi';
 import { InfoRow, ProfileSectionCard } from './ProfileParts';

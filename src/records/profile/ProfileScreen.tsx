@@ -5,18 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { useWindowSize } from '@/platform/windowSize';
 import { useSignedInSession } from '@/session/useSessionGate';
 import { useAuth, type EmployeeProfile } from '@/session/AuthContext';
+import { LogoutButton } from '@/session/LogoutButton';
 import { ERP } from '@/theme/erp';
-import {
-  Badge,
-  Button,
-  Card,
-  LoadingState,
-  LogoutButton,
-  Screen,
-  ScreenHeader,
-  Text,
-  TextField,
-} from '@/ui';
+import { Badge, Button, Card, LoadingState, Screen, ScreenHeader, Text, TextField } from '@/ui';
 
 import { gridStyle, InfoRow, Notice, ProfileSectionCard } from './ProfileParts';
 import { PhotoButton, PhotoPreview } from './ProfilePhotoParts';

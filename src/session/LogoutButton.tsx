@@ -1,27 +1,25 @@
-import { router } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useAuth } from '@/session/AuthContext';
 import { ERP } from '@/theme/erp';
+import { Icon, MIN_TOUCH, Text, touchSlop, useSingleFlight } from '@/ui';
 
-import { useSingleFlight } from './guards';
-import { Icon } from './Icon';
-import { Text } from './Text';
-import { MIN_TOUCH, touchSlop } from './touch';
+import { useAuth } from './AuthContext';
+import { useFreshStack } from './freshStack';
 
 /**
- * Signs out once, however often it is pressed, then goes to the sign-in screen.
+ * Signs out once, however often it is pressed; the sign-in screen is then the only screen.
  * `glyph` false draws the label alone.
  */
 export function LogoutButton({ glyph = true }: { glyph?: boolean }) {
   const { logout } = useAuth();
   const signOut = useSingleFlight();
+  const land = useFreshStack();
   const label = signOut.running ? 'Signing out...' : 'Logout';
 
   const onLogout = () =>
     signOut.run(async () => {
       await logout();
-      router.replace('/login');
+      land('/login');
     });
 
   return (
