@@ -183,7 +183,7 @@ async function submitOnce(
   const time = localSqlDateTime();
   const uuid = randomUUID();
   await db();
-  raiseConfirmation(session.owner);
+  raiseConfirmation(session);
   const recheck = gpsProblem(fix, Date.now(), limit);
   if (recheck) throw new Error(recheck);
 
