@@ -23,7 +23,7 @@ export {
   type PunchResponse,
 } from './submit';
 export {
-  moveAttendanceOwner,
+  attendanceOwnerRecords,
   reconcileAttendanceAttempts,
   refreshAttendanceLocations,
   refreshAttendancePolicy,

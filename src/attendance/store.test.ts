@@ -266,8 +266,9 @@ describe('moving an owner', () => {
     await store.savePolicyRow(typed, { success: true, from: 'typed' }, '2024-01-01 00:00:00');
     await store.savePolicyRow(someone, { success: true, from: 'someone' }, '2024-01-01 00:00:00');
 
-    await store.moveOwnerRows('employee:e1', 'employee:E1');
-    await store.moveOwnerRows('employee:e1', 'employee:E1');
+    const session = await store.tokenKey('tok');
+    await store.moveOwnerRows(session, 'employee:e1', 'employee:E1');
+    await store.moveOwnerRows(session, 'employee:e1', 'employee:E1');
     const owners = (await rows()).map((r) => [r.offline_uuid, r.owner_key]);
     expect(owners).toEqual([
       ['p1', 'employee:E1'],
@@ -281,7 +282,7 @@ describe('moving an owner', () => {
     });
 
     await store.savePolicyRow(someone, { success: true, from: 'later' }, '2024-01-02 00:00:00');
-    await store.moveOwnerRows('employee:e2', 'employee:E1');
+    await store.moveOwnerRows(await store.tokenKey('tok-2'), 'employee:e2', 'employee:E1');
     expect((await store.attendanceOverview(loaded)).config).toEqual({
       success: true,
       from: 'typed',
@@ -292,11 +293,33 @@ describe('moving an owner', () => {
 describe('an owner handed over', () => {
   const at = (time: string) => `${TODAY} ${time}`;
 
+  /** The pair as a move stores it before any row moves, for the session of TOKEN. */
+  async function storePair(token: string, from: string, to: string): Promise<void> {
+    const key = await freshStart().tokenKey(token);
+    await (
+      await raw()
+    ).runAsync(
+      'INSERT INTO owner_alias (session_key, from_key, to_key) VALUES (?, ?, ?)',
+      key,
+      from,
+      to,
+    );
+  }
+
+  async function storedPairs(): Promise<string[][]> {
+    const pairs = await (
+      await raw()
+    ).getAllAsync<{ from_key: string; to_key: string }>(
+      'SELECT from_key, to_key FROM owner_alias ORDER BY from_key',
+    );
+    return pairs.map((p) => [p.from_key, p.to_key]);
+  }
+
   it('stays handed over at the next start: the old key reads and writes the new owner', async () => {
     const first = freshStart();
     const typed = await first.attendanceSession('tok', 'e8');
     await first.insertPunch(typed, punch({ offline_uuid: 'r1', punch_time: at('08:00:00') }));
-    await first.moveOwnerRows('employee:e8', 'employee:E8');
+    await first.moveOwnerRows(await first.tokenKey('tok'), 'employee:e8', 'employee:E8');
     await closeAllDatabases();
 
     const next = freshStart();
@@ -327,13 +350,7 @@ describe('an owner handed over', () => {
     await first.insertPunch(typed, punch({ offline_uuid: 's2', punch_time: at('09:00:00') }));
     await setStatus('s2', 'REJECTED');
     await first.save(typed, { locations: [] });
-    await (
-      await raw()
-    ).runAsync(
-      'INSERT INTO owner_alias (from_key, to_key) VALUES (?, ?)',
-      'employee:e9',
-      'employee:E9',
-    );
+    await storePair('tok', 'employee:e9', 'employee:E9');
     await closeAllDatabases();
 
     const next = freshStart();
@@ -349,6 +366,141 @@ describe('an owner handed over', () => {
         ['s2', 'REJECTED'],
       ]),
     );
+  });
+
+  it('is no other session’s at the next start: another token with the same typed id reads its own rows', async () => {
+    const first = freshStart();
+    const typed = await first.attendanceSession('tok', 'e8');
+    await first.insertPunch(typed, punch({ offline_uuid: 'q1', punch_time: at('08:00:00') }));
+    await first.save(typed, { locations: [] });
+    await first.moveOwnerRows(await first.tokenKey('tok'), 'employee:e8', 'employee:E8');
+    await closeAllDatabases();
+
+    const next = freshStart();
+    const other = await next.attendanceSession('tok-other', 'e8');
+    expect(await next.attendanceOverview(other)).toMatchObject({ pending: 0, pendingUuids: [] });
+    expect(await next.saved(other)).toEqual({});
+    await next.insertPunch(other, punch({ offline_uuid: 'q2', punch_time: at('09:00:00') }));
+    expect((await rows()).map((r) => [r.offline_uuid, r.owner_key])).toEqual([
+      ['q1', 'employee:E8'],
+      ['q2', 'employee:e8'],
+    ]);
+  });
+
+  it('follows a chain of hand-overs to its last owner', async () => {
+    const store = freshStart();
+    const typed = await store.attendanceSession('tok', 'c1');
+    await store.insertPunch(typed, punch({ offline_uuid: 'c-1', punch_time: at('08:00:00') }));
+    const session = await store.tokenKey('tok');
+    await store.moveOwnerRows(session, 'employee:c1', 'employee:C1');
+    await store.moveOwnerRows(session, 'employee:C1', 'employee:C-1');
+    await store.insertPunch(
+      typed,
+      punch({ offline_uuid: 'c-2', punch_type: 'CHECK_OUT', punch_time: at('09:00:00') }),
+    );
+
+    expect((await rows()).map((r) => r.owner_key)).toEqual(['employee:C-1', 'employee:C-1']);
+    for (const id of ['c1', 'C1', 'C-1']) {
+      const overview = await store.attendanceOverview(await store.attendanceSession('tok', id));
+      expect(overview.pendingUuids).toEqual(['c-1', 'c-2']);
+    }
+  });
+
+  it('moves no row when its pair cannot be stored, so the typed id still sees its punches', async () => {
+    const first = freshStart();
+    const typed = await first.attendanceSession('tok', 'e6');
+    await first.insertPunch(typed, punch({ offline_uuid: 'f1', punch_time: at('08:00:00') }));
+    const database = await raw();
+    await database.execAsync(`CREATE TRIGGER refuse_pair BEFORE INSERT ON owner_alias
+      BEGIN SELECT RAISE(ABORT, 'disk full'); END;`);
+    await expect(
+      first.moveOwnerRows(await first.tokenKey('tok'), 'employee:e6', 'employee:E6'),
+    ).rejects.toThrow('disk full');
+    await database.execAsync('DROP TRIGGER refuse_pair');
+    await closeAllDatabases();
+
+    // The next start, offline: the cached profile still holds the id as typed.
+    const next = freshStart();
+    const again = await next.attendanceSession('tok', 'e6');
+    expect((await next.attendanceOverview(again)).pendingUuids).toEqual(['f1']);
+  });
+
+  it("writes a save of the typed id to the owner's row, so its reads see it", async () => {
+    const store = freshStart();
+    const typed = await store.attendanceSession('tok', 'e7');
+    const loaded = await store.attendanceSession('tok', 'E7');
+    await store.save(loaded, { locations: [] });
+    await store.moveOwnerRows(await store.tokenKey('tok'), 'employee:e7', 'employee:E7');
+    const area = { id: 1, name: 'Yard', latitude: 1, longitude: 2, allowed_radius_meters: 90 };
+    await store.save(typed, { locations: [area] });
+
+    expect(await store.saved(loaded)).toEqual({ locations: [area] });
+    expect((await store.attendanceOverview(typed)).locations).toEqual([area]);
+  });
+
+  it('applies receipts to rows still under the typed key after a stop', async () => {
+    const first = freshStart();
+    const typed = await first.attendanceSession('tok', 'e5');
+    await first.insertPunch(typed, punch({ offline_uuid: 'g1', punch_time: at('08:00:00') }));
+    await setStatus('g1', 'SYNCED');
+    await storePair('tok', 'employee:e5', 'employee:E5');
+    await closeAllDatabases();
+
+    const next = freshStart();
+    const loaded = await next.attendanceSession('tok', 'E5');
+    await next.applyReceipts(loaded, new Map([['g1', 'REJECTED']]));
+    expect(await next.statusesOf(loaded, ['g1'])).toEqual(new Map([['g1', 'REJECTED']]));
+    expect((await next.attendanceOverview(loaded)).rejected).toBe(1);
+  });
+
+  it('ends with its session: the pair redirects nothing more, and a move left unfinished is finished', async () => {
+    const first = freshStart();
+    const typed = await first.attendanceSession('tok', 'e4');
+    await first.insertPunch(typed, punch({ offline_uuid: 'h1', punch_time: at('08:00:00') }));
+    await storePair('tok', 'employee:e4', 'employee:E4');
+    await closeAllDatabases();
+
+    const next = freshStart();
+    const again = await next.attendanceSession('tok', 'e4');
+    expect((await next.attendanceOverview(again)).pendingUuids).toEqual(['h1']);
+    const ended = next.endOwnerRows(await next.tokenKey('tok'));
+    // At once: the typed id is only itself.
+    expect(next.ownerKeys(again)).toEqual(['employee:e4']);
+    await ended;
+    expect((await rows()).map((r) => [r.offline_uuid, r.owner_key])).toEqual([
+      ['h1', 'employee:E4'],
+    ]);
+    expect(await storedPairs()).toEqual([]);
+    expect((await next.attendanceOverview(again)).pendingUuids).toEqual([]);
+  });
+
+  it('drops pairs kept by the typed text alone, which belong to no session', async () => {
+    const old = await raw();
+    await old.execAsync(`CREATE TABLE owner_alias (from_key TEXT PRIMARY KEY NOT NULL, to_key TEXT NOT NULL);
+      INSERT INTO owner_alias VALUES ('employee:e2', 'employee:E2');`);
+    const store = freshStart();
+    const typed = await store.attendanceSession('tok', 'e2');
+    await store.insertPunch(typed, punch({ offline_uuid: 'm1' }));
+    expect(store.ownerKeys(typed)).toEqual(['employee:e2']);
+    await store.moveOwnerRows(await store.tokenKey('tok'), 'employee:e2', 'employee:E2');
+    expect((await rows()).map((r) => r.owner_key)).toEqual(['employee:E2']);
+    expect(await storedPairs()).toEqual([['employee:e2', 'employee:E2']]);
+  });
+
+  it('keeps its stored pair until settled, then only for the run', async () => {
+    const first = freshStart();
+    const typed = await first.attendanceSession('tok', 'e3');
+    await first.insertPunch(typed, punch({ offline_uuid: 'k1', punch_time: at('08:00:00') }));
+    const session = await first.tokenKey('tok');
+    await first.moveOwnerRows(session, 'employee:e3', 'employee:E3');
+    expect(await storedPairs()).toEqual([['employee:e3', 'employee:E3']]);
+    await first.settleOwnerRows(session, 'employee:e3');
+    expect(await storedPairs()).toEqual([]);
+    expect(first.ownerKeys(typed)).toEqual(['employee:E3', 'employee:e3']);
+    await closeAllDatabases();
+
+    const next = freshStart();
+    expect(next.ownerKeys(await next.attendanceSession('tok', 'e3'))).toEqual(['employee:e3']);
   });
 });
 
@@ -533,10 +685,10 @@ describe('changes', () => {
     const session = await store.attendanceSession('t', 'E1');
     await store.insertPunch(session, punch({ offline_uuid: 'x' }));
     await store.updateRow(session, 'x', 'SYNCED', 'Accepted');
-    expect(store.confirmationCount(session.owner)).toBe(1);
+    expect(store.confirmationCount(session)).toBe(1);
     expect((await rows())[0].confirmed_at).toEqual(expect.any(Number));
     await store.updateRow(session, 'x', 'REJECTED', 'No');
-    expect(store.confirmationCount(session.owner)).toBe(1);
+    expect(store.confirmationCount(session)).toBe(1);
     expect((await rows())[0]).toMatchObject({ status: 'REJECTED', confirmed_at: null });
   });
 
@@ -567,7 +719,7 @@ describe('changes', () => {
     ]);
     const stamped = (await rows()).slice(0, 2).map((r) => r.confirmed_at ?? 0);
     expect(stamped.every((at) => at >= before && at <= Date.now())).toBe(true);
-    expect(store.confirmationCount(other.owner)).toBe(0);
+    expect(store.confirmationCount(other)).toBe(0);
     expect(watcher).toHaveBeenCalledTimes(3);
   });
 

@@ -197,12 +197,12 @@ export function watchAttendance(listener: () => void): () => void {
   };
 }
 
-export function confirmationCount(owner: string): number {
-  return confirmations.get(aliases.resolve(owner)) ?? 0;
+export function confirmationCount(session: AttendanceSession): number {
+  return confirmations.get(ownerOf(session)) ?? 0;
 }
 
-export function raiseConfirmation(owner: string): void {
-  confirmations.set(aliases.resolve(owner), confirmationCount(owner) + 1);
+export function raiseConfirmation(session: AttendanceSession): void {
+  confirmations.set(ownerOf(session), confirmationCount(session) + 1);
 }
 
 export function rejectionCount(): number {
@@ -217,14 +217,22 @@ export function noteRejectionWrite(): void {
 
 export { employeeIdOf } from '@/session/owner';
 
+// The token key of each token a session was made with: the key of its owner pairs.
+const tokenKeys = new Map<string, string>();
+
+/** The key of the session's owner pairs; none for a session not made here. */
+function pairsOf(session: AttendanceSession): string | null {
+  return tokenKeys.get(session.token) ?? null;
+}
+
 /** The key the session's rows are written under now. */
 export function ownerOf(session: AttendanceSession): string {
-  return aliases.resolve(session.owner);
+  return aliases.resolve(session.owner, pairsOf(session));
 }
 
 /** Every key the session's rows may be kept under, the one they are written under first. */
 export function ownerKeys(session: AttendanceSession): string[] {
-  return aliases.group(session.owner);
+  return aliases.group(session.owner, pairsOf(session));
 }
 
 export async function tokenKey(token: string): Promise<string> {
@@ -237,10 +245,11 @@ export async function attendanceSession(
   employeeType?: unknown,
 ): Promise<AttendanceSession> {
   const key = await tokenKey(token);
+  tokenKeys.set(token, key);
   const idText = employeeId === undefined || employeeId === null ? '' : String(employeeId).trim();
   const owner = idText !== '' ? `employee:${idText}` : key;
   const database = await db();
-  if (owner !== key) await reassignRows(database, key, aliases.resolve(owner));
+  if (owner !== key) await reassignRows(database, key, aliases.resolve(owner, key));
   const session: AttendanceSession = { token, owner };
   if (employeeType !== undefined && employeeType !== null) {
     session.employeeType = toNumber(employeeType);
@@ -249,21 +258,19 @@ export async function attendanceSession(
 }
 
 /**
- * Hands the records of one owner key to another. From the call on, every read
- * and write of SOURCE is TARGET's, for the run; the stored pair and the moved
- * rows (with the cached policy when TARGET has none) follow, one move at a
- * time. Punches keep their offline_uuid; running it again moves nothing.
+ * Hands the records of one owner key to another for the session whose token
+ * key is SESSION. From the call on, every read and write of SOURCE under that
+ * session is TARGET's; the stored pair and the moved rows (with the cached
+ * policy when TARGET has none) follow, one move at a time. Punches keep their
+ * offline_uuid; running it again moves nothing.
  */
-export function moveOwnerRows(source: string, target: string): Promise<void> {
+export function moveOwnerRows(session: string, source: string, target: string): Promise<void> {
   if (source === target) return Promise.resolve();
   const count = (confirmations.get(source) ?? 0) + (confirmations.get(target) ?? 0);
-  const move = aliases.handOver(source, target, db, async (database, owner) => {
-    await reassignRows(database, source, owner);
-    changed();
-  });
+  const move = aliases.handOver(session, source, target, db, movedRows);
   // The run's counter and save chain of SOURCE are TARGET's from now on; an
   // answer fetched under either key before now is stale.
-  const owner = aliases.resolve(target);
+  const owner = aliases.resolve(target, session);
   confirmations.set(owner, count + 1);
   const chains = [saveChains.get(source), saveChains.get(owner)].filter((c) => c !== undefined);
   if (chains.length > 0) {
@@ -273,6 +280,36 @@ export function moveOwnerRows(source: string, target: string): Promise<void> {
     );
   }
   return move;
+}
+
+/** The session's moved rows and its loaded profile are kept: its stored pair of SOURCE goes. */
+export function settleOwnerRows(session: string, source: string): Promise<void> {
+  return aliases.settle(session, source, db);
+}
+
+/** The session has ended: its pairs redirect nothing more; an unfinished move is finished. */
+export function endOwnerRows(session: string): Promise<void> {
+  for (const [token, key] of tokenKeys) if (key === session) tokenKeys.delete(token);
+  return aliases.end(session, db, movedRows);
+}
+
+/**
+ * The hand-over's move: the queue rows and the cached policy as for a token
+ * key, then the saved screen state, which goes to the owner when it has none.
+ * Reads take the owner's own state and policy first, so they see the same at
+ * every step; nothing is left under SOURCE for a later session of that text.
+ */
+async function movedRows(database: AttendanceDB, source: string, owner: string): Promise<void> {
+  await reassignRows(database, source, owner);
+  await database.runAsync(
+    `INSERT OR IGNORE INTO attendance_screen_state (owner_key, state_json)
+     SELECT ?, state_json FROM attendance_screen_state WHERE owner_key = ?`,
+    owner,
+    source,
+  );
+  await database.runAsync('DELETE FROM attendance_screen_state WHERE owner_key = ?', source);
+  await database.runAsync('DELETE FROM offline_attendance_config WHERE owner_key = ?', source);
+  changed();
 }
 
 /**
@@ -428,7 +465,7 @@ export async function updateRow(
     ...keys,
     offlineUuid,
   );
-  if (status === 'SYNCED') raiseConfirmation(session.owner);
+  if (status === 'SYNCED') raiseConfirmation(session);
   if (status === 'REJECTED') noteRejectionWrite();
   changed();
 }

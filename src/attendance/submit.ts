@@ -189,7 +189,7 @@ async function submitOnce(
   const type = today.next_action;
   const uuid = randomUUID();
   await db();
-  raiseConfirmation(session.owner);
+  raiseConfirmation(session);
   const recheck = gpsProblem(fix, Date.now(), limit);
   if (recheck) throw new Error(recheck);
 

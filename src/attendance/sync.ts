@@ -1,6 +1,7 @@
 // Bringing the queue and the server into agreement: uploads of offline
 // punches, lookups of unconfirmed online ones, today's record with its
 // receipts, and the offline policy and approved areas.
+import type { OwnerRecords } from '@/session/owner';
 import { ownerIn } from '@/store/ownerAliases';
 import { localDateKey } from '@/ui/dates';
 
@@ -19,12 +20,14 @@ import {
   changed,
   confirmationCount,
   db,
+  endOwnerRows,
   moveOwnerRows,
   noteRefusal,
   ownerKeys,
   rejectionCount,
   save,
   savePolicyRow,
+  settleOwnerRows,
   updateRow,
   type AttendanceSession,
   type QueuedPunch,
@@ -99,7 +102,7 @@ export async function refreshAttendanceToday(
   budget: LookupBudget = { left: LOOKUPS_PER_RUN },
 ): Promise<boolean> {
   if (!(await attendanceOnline())) return false;
-  const counter = confirmationCount(session.owner);
+  const counter = confirmationCount(session);
   const fetchedAt = Date.now();
   const response = await request(session, 'attendance.php');
   const body = isRecord(response.body) ? response.body : {};
@@ -107,7 +110,7 @@ export async function refreshAttendanceToday(
     !response.ok ||
     body.success !== true ||
     !Array.isArray(body.attendance) ||
-    confirmationCount(session.owner) !== counter
+    confirmationCount(session) !== counter
   ) {
     return false;
   }
@@ -343,15 +346,19 @@ export function syncAttendance(session: AttendanceSession): Promise<void> {
 }
 
 /**
- * Hands the punches of one employee id to another (the id as typed at
- * sign-in, then the backend's form of it for the same session). It counts
- * from the call on: punches written, read or answered under the old id are
- * the new id's, and a sync asked for under either joins one that runs under
- * the other. The stored rows move behind, without waiting for any sync.
+ * The punches of one session's employee id (the id as typed at sign-in, then
+ * the backend's form of it). A move counts from the call on: punches written,
+ * read or answered under the old id are the new id's, and a sync asked for
+ * under either joins one that runs under the other. The stored rows move
+ * behind, without waiting for any sync.
  */
-export function moveAttendanceOwner(fromId: string, toId: string): Promise<void> {
-  const from = fromId.trim();
-  const to = toId.trim();
-  if (from === '' || to === '' || from === to) return Promise.resolve();
-  return moveOwnerRows(`employee:${from}`, `employee:${to}`);
-}
+export const attendanceOwnerRecords: OwnerRecords = {
+  move(session, fromId, toId) {
+    const from = fromId.trim();
+    const to = toId.trim();
+    if (from === '' || to === '' || from === to) return Promise.resolve();
+    return moveOwnerRows(session, `employee:${from}`, `employee:${to}`);
+  },
+  settle: (session, fromId) => settleOwnerRows(session, `employee:${fromId.trim()}`),
+  end: (session) => endOwnerRows(session),
+};

@@ -312,10 +312,15 @@ describe('marking', () => {
   });
 
   it.each([
-    ['outside every area', OUTSIDE, [HQ], OUTSIDE_AREA],
-    ['with no areas loaded', INSIDE, [], NO_AREAS],
-  ])('refuses office staff %s before any prompt', async (_name, place, locations, text) => {
+    ['outside every area', OUTSIDE, [HQ], OUTSIDE_AREA, 1],
+    ['with no areas loaded', INSIDE, [], NO_AREAS, 1],
+    // The profile says office staff though the policy says operations.
+    ['outside every area under a policy of operations staff', OUTSIDE, [HQ], OUTSIDE_AREA, 0],
+  ])('refuses office staff %s before any prompt', async (_name, place, locations, text, type) => {
+    backend.route('GET', POLICY, { body: { success: true, emptype: type, bases: [] } });
     backend.route('GET', LOCATIONS, { body: { success: true, locations } });
+    // A prompt that should not show is answered, so the press ends.
+    deviceAuthDouble.queue('success');
     locationDouble.place(place);
     open();
     await tick();

@@ -7,7 +7,7 @@ import { networkDouble, secureStoreDouble } from '@test/doubles';
 import { ApiError } from './api';
 import { useAuth, type AuthContextValue } from './AuthContext';
 import { AuthProvider, LOGOUT_TIMEOUT_MS, PROFILE_RESTORE_TIMEOUT_MS } from './AuthProvider';
-import { onOwnerIdChange } from './owner';
+import { onOwnerIdChange, ownerSessionKey, type OwnerRecords } from './owner';
 import { normalizeProfile } from './profile';
 
 const TOKEN_KEY = 'zelto_hr_access_token';
@@ -321,22 +321,31 @@ describe('verifyOtp', () => {
 
 describe('the id as typed at sign-in', () => {
   let moves: [string, string][];
+  let calls: string[];
   let failNext = 0;
-  let stop: () => void = () => undefined;
+  let stops: (() => void)[] = [];
 
   beforeEach(() => {
     moves = [];
+    calls = [];
     failNext = 0;
-    stop = onOwnerIdChange(async (from, to) => {
-      moves.push([from, to]);
-      if (failNext > 0) {
-        failNext -= 1;
-        throw new Error('disk full');
-      }
-    });
+    stops = [
+      onOwnerIdChange({
+        move: async (key, from, to) => {
+          moves.push([from, to]);
+          calls.push(`move ${key} ${from}`);
+          if (failNext > 0) {
+            failNext -= 1;
+            throw new Error('disk full');
+          }
+        },
+        settle: async (key, from) => void calls.push(`settle ${key} ${from}`),
+        end: async (key) => void calls.push(`end ${key}`),
+      }),
+    ];
   });
 
-  afterEach(() => stop());
+  afterEach(() => stops.forEach((stop) => stop()));
 
   async function signInTyped(typed: string, loads: boolean) {
     backend.route('POST', VERIFY_PATH, { body: { access_token: 'tok-5' } });
@@ -398,6 +407,60 @@ describe('the id as typed at sign-in', () => {
     // Once the loaded profile is kept, further loads move nothing.
     await refresh();
     expect(moves).toEqual(expected);
+  });
+
+  it.each([
+    ['a sign-out', () => session.logout()],
+    [
+      'an unauthorized answer',
+      () => {
+        backend.route('GET', PROFILE_PATH, { status: 401, body: {} });
+        return session.refreshProfile().catch(() => undefined);
+      },
+    ],
+    [
+      'a new sign-in',
+      () => {
+        backend.route('POST', VERIFY_PATH, { body: { access_token: 'tok-6' } });
+        backend.route('GET', PROFILE_PATH, { status: 503 });
+        return session.verifyOtp('e6', '1234');
+      },
+    ],
+  ])(
+    'hands over for its own session, settles once the profile is kept, and ends with %s',
+    async (_, finish) => {
+      const key = await ownerSessionKey('tok-5');
+      await signInTyped('e5', false);
+      await refresh();
+      expect(calls).toEqual([`move ${key} e5`, `settle ${key} e5`]);
+      await act(async () => {
+        await finish();
+      });
+      expect(calls.slice(2)).toEqual([`end ${key}`]);
+    },
+  );
+
+  it('starts every registered move at once, also while an earlier one hangs', async () => {
+    const hanging: OwnerRecords = {
+      move: () => new Promise<void>(() => undefined),
+      settle: async () => undefined,
+      end: async () => undefined,
+    };
+    stops.forEach((stop) => stop());
+    stops = [
+      onOwnerIdChange(hanging),
+      onOwnerIdChange({
+        move: async (_key, from, to) => void moves.push([from, to]),
+        settle: async () => undefined,
+        end: async () => undefined,
+      }),
+    ];
+    await signInTyped('e5', false);
+    await refresh();
+    expect(session.employee).toMatchObject({ empid: 'E5' });
+    expect(moves).toEqual([['e5', 'E5']]);
+    // Not all moves have ended: the provisional profile stays cached.
+    expect(cached()).toEqual({ token: 'tok-5', profile: { empid: 'e5' } });
   });
 
   it('keeps the provisional profile cached when a move fails, so the next load moves again', async () => {

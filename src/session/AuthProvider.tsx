@@ -5,7 +5,14 @@ import { getNetworkState } from '@/platform/network';
 
 import { ApiError, REQUEST_FAILED_MESSAGE, SESSION_EXPIRED_MESSAGE, api } from './api';
 import { AuthContext, type AuthContextValue, type EmployeeProfile } from './AuthContext';
-import { employeeIdOf, moveOwnerRecords } from './owner';
+import {
+  beginOwnerSession,
+  employeeIdOf,
+  endOwnerSession,
+  moveOwnerRecords,
+  ownerSessionKey,
+  settleOwnerRecords,
+} from './owner';
 import { hasEmployeeId, normalizeProfile } from './profile';
 import { cacheProfile, getStoredToken, persistToken, readCachedProfile } from './sessionStorage';
 
@@ -81,6 +88,23 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const provisional = useRef<{ token: string; id: string } | null>(null);
   // Counts the loaded profiles held, so that a late cache write never overwrites a newer one.
   const heldLoads = useRef(0);
+  // The token and the key of its owner pairs, while that session lasts.
+  const ownerSession = useRef<{ token: string; key: string } | null>(null);
+
+  /** TOKEN's session begins for the records' owners; a digest failure leaves it without pairs. */
+  const beginRecords = useCallback(async (token: string) => {
+    ownerSession.current = null;
+    let key: string;
+    try {
+      key = await ownerSessionKey(token);
+    } catch {
+      // The typed id's records then stay under it until a later session moves them.
+      endOwnerSession();
+      return;
+    }
+    ownerSession.current = { token, key };
+    beginOwnerSession(key);
+  }, []);
 
   const holdToken = useCallback((next: string | null) => {
     tokenRef.current = next;
@@ -89,6 +113,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const clearSession = useCallback(async () => {
     provisional.current = null;
+    ownerSession.current = null;
+    endOwnerSession();
     await persistToken(null);
     holdToken(null);
     setEmployee(null);
@@ -105,13 +131,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const load = ++heldLoads.current;
     const typed = provisional.current?.token === current ? provisional.current.id : '';
     const loadedId = employeeIdOf(loaded);
-    if (typed === '' || typed === loadedId) {
+    const session = ownerSession.current?.token === current ? ownerSession.current.key : null;
+    if (typed === '' || typed === loadedId || session === null) {
       if (typed !== '') provisional.current = null;
       await cacheProfile(current, loaded);
       if (tokenRef.current === current) setEmployee(loaded);
       return;
     }
-    const moved = moveOwnerRecords(typed, loadedId);
+    const moved = moveOwnerRecords(session, typed, loadedId);
     setEmployee(loaded);
     void moved.then(
       async () => {
@@ -121,6 +148,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         // Only while no later profile or session has taken its place.
         if (tokenRef.current === current && heldLoads.current === load) {
           await cacheProfile(current, loaded);
+          if (ownerSession.current?.key === session) {
+            await settleOwnerRecords(session, typed).catch(() => undefined);
+          }
         }
       },
       () => undefined,
@@ -134,6 +164,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setIsReady(false);
       const stored = await getStoredToken();
       if (stored) {
+        await beginRecords(stored);
         holdToken(stored);
         const cached = await readCachedProfile(stored);
         const typed = provisionalIdOf(cached);
@@ -154,7 +185,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       setIsReady(true);
     })();
-  }, [holdLoaded, clearSession, holdToken]);
+  }, [holdLoaded, clearSession, holdToken, beginRecords]);
 
   const requestOtp = useCallback(async (employeeId: string) => {
     await api.requestOtp(employeeId);
@@ -165,6 +196,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setIsLoading(true);
       try {
         const issued = await api.verifyOtp(employeeId, otp);
+        await beginRecords(issued);
         await persistToken(issued);
         const typed: EmployeeProfile = { empid: employeeId.trim() };
         provisional.current = { token: issued, id: employeeIdOf(typed) };
@@ -191,7 +223,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setIsLoading(false);
       }
     },
-    [holdLoaded, clearSession, holdToken],
+    [holdLoaded, clearSession, holdToken, beginRecords],
   );
 
   const refreshProfile = useCallback(async () => {

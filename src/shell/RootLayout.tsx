@@ -4,9 +4,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
 import { AttendanceSync } from '@/attendance/AttendanceSync';
-import { moveAttendanceOwner } from '@/attendance/service';
+import { attendanceOwnerRecords } from '@/attendance/service';
 import { LedgerReminderGuard } from '@/ledger/core/LedgerReminderGuard';
-import { moveLedgerOwner } from '@/ledger/core/sync';
+import { ledgerOwnerRecords } from '@/ledger/core/sync';
 import { listenForLedgerNotificationTaps } from '@/ledger/core/reminders';
 import { installedAppVersion } from '@/platform/appVersion';
 import { AuthProvider } from '@/session/AuthProvider';
@@ -44,7 +44,10 @@ export function RootLayout() {
 
     // Punches and ledger jobs queued under the id as typed follow the session
     // to the backend's form of the id.
-    const ownerMoves = [onOwnerIdChange(moveAttendanceOwner), onOwnerIdChange(moveLedgerOwner)];
+    const ownerMoves = [
+      onOwnerIdChange(attendanceOwnerRecords),
+      onOwnerIdChange(ledgerOwnerRecords),
+    ];
 
     checkAppVersion().then(
       (info) => {

@@ -19,6 +19,7 @@ import { deviceAuthDouble, networkDouble, secureStoreDouble } from '@test/double
 import { clearLedgerTables, payload, queueRows } from '@test/ledgerFixtures';
 import { ledgerServer } from '@test/ledgerServer';
 
+import { db as attendanceDB } from '@/attendance/store';
 import {
   attendanceOverview,
   attendanceSession,
@@ -403,5 +404,213 @@ describe('records of the typed id while its records move', () => {
       ['employee:E1501', 'SYNCED'],
       ['employee:E1501', 'SYNCED'],
     ]);
+  });
+});
+
+describe('two employees on one phone', () => {
+  const UPLOAD = '/api/employee/offline-attendance-sync.php';
+
+  /** Each token gets a policy of its own, so whose state a screen shows can be told. */
+  function policyPerToken() {
+    backend.route('GET', POLICY, (req) => ({
+      body: { ...FIELD_POLICY, holder: String(req.headers.authorization).replace('Bearer ', '') },
+    }));
+  }
+
+  function profileLoadsAs(loaded: string | null) {
+    backend.route(
+      'GET',
+      PROFILE,
+      loaded === null
+        ? { status: 503, body: {} }
+        : { body: { employee: { empid: loaded, emptype: 0 } } },
+    );
+  }
+
+  async function signOut() {
+    await act(async () => {
+      await auth.logout();
+    });
+    expect(await screen.findByPlaceholderText('Enter employee ID')).toBeOnTheScreen();
+  }
+
+  /** The owner keys of the saved screen states, with the token whose policy each holds. */
+  async function savedStates(): Promise<[string, unknown][]> {
+    const database = await attendanceDB();
+    const states = await database.getAllAsync<{ owner_key: string; state_json: string }>(
+      'SELECT owner_key, state_json FROM attendance_screen_state ORDER BY owner_key',
+    );
+    return states.map((s) => [
+      s.owner_key,
+      (JSON.parse(s.state_json) as { config?: { holder?: string } }).config?.holder,
+    ]);
+  }
+
+  async function policyOwners(): Promise<string[]> {
+    const database = await attendanceDB();
+    const policies = await database.getAllAsync<{ owner_key: string }>(
+      'SELECT owner_key FROM offline_attendance_config ORDER BY owner_key',
+    );
+    return policies.map((p) => p.owner_key);
+  }
+
+  async function storedPairs(): Promise<number> {
+    const counts = await Promise.all(
+      [await attendanceDB(), await getOfflineDB()].map((database) =>
+        database.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM owner_alias'),
+      ),
+    );
+    return counts.reduce((sum, row) => sum + Number(row?.n ?? 0), 0);
+  }
+
+  function uploadsWith(token: string): string[] {
+    return backend
+      .requests(UPLOAD)
+      .filter((r) => r.headers.authorization === `Bearer ${token}`)
+      .map((r) => String((JSON.parse(r.body) as { offline_uuid: string }).offline_uuid));
+  }
+
+  it('shows, sends and stores nothing of the first under the second, whose own id the first typed', async () => {
+    policyPerToken();
+    // The first one's profile loads only later: meanwhile the policy is kept under the typed id.
+    profileLoadsAs(null);
+    launch();
+    await act(() => jest.advanceTimersByTimeAsync(SPLASH_MS));
+    await signIn('E2001', 'tok-a');
+    expect(await screen.findByText('Owner E2001')).toBeOnTheScreen();
+    await until(async () => (await savedStates()).length === 1);
+    expect(await savedStates()).toEqual([['employee:E2001', 'tok-a']]);
+    profileLoadsAs('E1001');
+    await act(async () => {
+      await auth.refreshProfile();
+    });
+    await until(() => screen.queryByText('Owner E1001') !== null);
+    networkDouble.offline();
+    await settle();
+    const first = await punch();
+    await signOut();
+    expect(await savedStates()).toEqual([['employee:E1001', 'tok-a']]);
+    expect(await policyOwners()).toEqual(['employee:E1001']);
+
+    profileLoadsAs('E2001');
+    networkDouble.online();
+    await signIn('E2001', 'tok-b');
+    expect(await screen.findByText('Owner E2001')).toBeOnTheScreen();
+    await settle();
+    networkDouble.offline();
+    await settle();
+    const overview = await attendanceOverview(await markingSession());
+    expect(overview).toMatchObject({ pending: 0, pendingUuids: [] });
+    expect(overview.config).toMatchObject({ holder: 'tok-b' });
+    const second = await punch();
+    networkDouble.online();
+    await settle(60000);
+
+    expect(attendance.posted()).toEqual([second]);
+    expect(uploadsWith('tok-b')).toEqual([second]);
+    expect((await rows()).map((r) => [r.offline_uuid, r.owner_key, r.status]).sort()).toEqual(
+      [
+        [first, 'employee:E1001', 'PENDING'],
+        [second, 'employee:E2001', 'SYNCED'],
+      ].sort(),
+    );
+    expect(await savedStates()).toEqual([
+      ['employee:E1001', 'tok-a'],
+      ['employee:E2001', 'tok-b'],
+    ]);
+    expect(await policyOwners()).toEqual(['employee:E1001', 'employee:E2001']);
+  });
+
+  /**
+   * The first one signs in as TYPED, whose profile loads as E1001, punches and
+   * saves an entry offline, and signs out once the stored pair is gone.
+   */
+  async function firstLeaves(typed: string) {
+    profileLoadsAs('E1001');
+    launch();
+    await act(() => jest.advanceTimersByTimeAsync(SPLASH_MS));
+    await signIn(typed, 'tok-a');
+    await until(() => screen.queryByText('Owner E1001') !== null);
+    networkDouble.offline();
+    await settle();
+    const first = await punch();
+    const entry = await saveEntry();
+    await until(async () => (await storedPairs()) === 0);
+    await signOut();
+    return { first, entry };
+  }
+
+  /** The next one signs in as TYPED while the profile fails: the session holds the id as typed. */
+  async function nextArrivesAs(typed: string) {
+    profileLoadsAs(null);
+    networkDouble.online();
+    await signIn(typed, 'tok-b');
+    expect(await screen.findByText(`Owner ${typed}`)).toBeOnTheScreen();
+  }
+
+  it('sends nothing of the first with the token of a second who types the same id', async () => {
+    const { first, entry } = await firstLeaves('x7');
+    await nextArrivesAs('x7');
+    await settle(60000);
+    expect(attendance.posted()).toEqual([]);
+    expect(ledger.posted()).toEqual([]);
+    networkDouble.offline();
+    await settle();
+    expect((await attendanceOverview(await markingSession())).pendingUuids).toEqual([]);
+    const second = await punch();
+    expect(await owners()).toEqual({
+      punches: ['employee:E1001', 'employee:x7'],
+      entries: ['E1001'],
+    });
+
+    profileLoadsAs('E2002');
+    await act(async () => {
+      await auth.refreshProfile();
+    });
+    networkDouble.online();
+    await settle();
+    await settle(60000);
+
+    expect(screen.getByText('Owner E2002')).toBeOnTheScreen();
+    expect(attendance.posted()).toEqual([second]);
+    expect(uploadsWith('tok-b')).toEqual([second]);
+    expect(ledger.posted()).toEqual([]);
+    expect(await owners()).toEqual({
+      punches: ['employee:E1001', 'employee:E2002'],
+      entries: ['E1001'],
+    });
+    expect((await queueRows()).map((r) => r.sync_uuid)).toEqual([entry]);
+    expect((await rows()).find((r) => r.offline_uuid === first)?.status).toBe('PENDING');
+  });
+
+  it('gives the same employee, signed in twice with the same typed id, all of their records once', async () => {
+    const { first, entry: firstEntry } = await firstLeaves('x8');
+    await nextArrivesAs('x8');
+    networkDouble.offline();
+    await settle();
+    const second = await punch();
+    const secondEntry = await saveEntry();
+
+    profileLoadsAs('E1001');
+    await act(async () => {
+      await auth.refreshProfile();
+    });
+    await settle();
+    const overview = await attendanceOverview(await markingSession());
+    expect(overview.pendingUuids).toEqual([first, second]);
+    networkDouble.online();
+    await settle();
+    await settle(60000);
+
+    expect(screen.getByText('Owner E1001')).toBeOnTheScreen();
+    expect(attendance.posted()).toEqual([first, second]);
+    expect(uploadsWith('tok-b')).toEqual([first, second]);
+    expect(ledger.posted().sort()).toEqual([firstEntry, secondEntry].sort());
+    expect(await owners()).toEqual({
+      punches: ['employee:E1001', 'employee:E1001'],
+      entries: [],
+    });
+    expect(cachedProfile()).toMatchObject({ token: 'tok-b', profile: { empid: 'E1001' } });
+    expect(await storedPairs()).toBe(0);
   });
 });

@@ -10,6 +10,7 @@ import {
   safeLedgerMessage,
 } from './cache';
 import { enqueue, markDone, markFailed, pendingCount, pendingItems } from './queue';
+import { sha256Hex } from '@/platform/crypto';
 import { getOfflineDB, setCache } from '@/store/offlineDB';
 
 const M = 'personal-ledger';
@@ -158,26 +159,41 @@ it.each([
 
 describe('an owner handed over', () => {
   type QueueModule = typeof import('./queue');
-  /** The queue as at the next start of the app. */
-  function freshQueue(): QueueModule {
+  type OwnerModule = typeof import('@/session/owner');
+  /** The queue as at the next start of the app, with the session of TOKEN signed in. */
+  async function freshQueue(token: string): Promise<QueueModule> {
     let mod: QueueModule | undefined;
+    let owner: OwnerModule | undefined;
     jest.isolateModules(() => {
       mod = jest.requireActual<QueueModule>('./queue');
+      owner = jest.requireActual<OwnerModule>('@/session/owner');
     });
+    owner!.beginOwnerSession(await owner!.ownerSessionKey(token));
     return mod!;
+  }
+
+  /** The pair as a move stores it before any job moves, for the session of TOKEN. */
+  async function storePair(token: string, from: string, to: string): Promise<void> {
+    const db = await getOfflineDB();
+    await db.execAsync(
+      `CREATE TABLE IF NOT EXISTS owner_alias (session_key TEXT NOT NULL, from_key TEXT NOT NULL,
+        to_key TEXT NOT NULL, PRIMARY KEY (session_key, from_key))`,
+    );
+    await db.runAsync(
+      'INSERT INTO owner_alias (session_key, from_key, to_key) VALUES (?, ?, ?)',
+      await sha256Hex(token),
+      from,
+      to,
+    );
   }
 
   it('keeps one queue for both ids at the next start, also before the jobs have moved', async () => {
     await enqueue(M, T, 'h1', payload(), 'e4');
     await enqueue(M, T, 'h2', payload(), 'e5');
     // The pair was stored, and the app stopped before the jobs moved.
-    const db = await getOfflineDB();
-    await db.execAsync(
-      'CREATE TABLE IF NOT EXISTS owner_alias (from_key TEXT PRIMARY KEY NOT NULL, to_key TEXT NOT NULL)',
-    );
-    await db.runAsync('INSERT INTO owner_alias (from_key, to_key) VALUES (?, ?)', 'e4', 'E4');
+    await storePair('tok-4', 'e4', 'E4');
 
-    const next = freshQueue();
+    const next = await freshQueue('tok-4');
     await next.enqueue(M, T, 'h3', payload(), 'e4');
     expect((await next.pendingItems('E4')).map((job) => [job.sync_uuid, job.owner_key])).toEqual([
       ['h1', 'e4'],
@@ -190,10 +206,23 @@ describe('an owner handed over', () => {
     expect((await next.pendingItems('e4')).map((job) => job.sync_uuid)).toEqual(['h3']);
     expect((await next.pendingItems('e5')).map((job) => job.sync_uuid)).toEqual(['h2']);
 
-    await next.moveLedgerJobs('e4', 'E4');
+    await next.moveLedgerJobs(await sha256Hex('tok-4'), 'e4', 'E4');
     expect((await queueRows()).map((r) => [r.sync_uuid, r.owner_key])).toEqual([
       ['h2', 'e5'],
       ['h3', 'E4'],
+    ]);
+  });
+
+  it('redirects no other session at the next start', async () => {
+    await enqueue(M, T, 'j1', payload(), 'e6');
+    await storePair('tok-6', 'e6', 'E6');
+
+    const next = await freshQueue('tok-other');
+    await next.enqueue(M, T, 'j2', payload(), 'e6');
+    expect(await next.pendingCount('E6')).toBe(0);
+    expect((await queueRows()).map((r) => [r.sync_uuid, r.owner_key])).toEqual([
+      ['j1', 'e6'],
+      ['j2', 'e6'],
     ]);
   });
 });

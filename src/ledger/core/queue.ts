@@ -1,5 +1,6 @@
 // The ledger's jobs in the shared sync queue. Rows keep the owner text as
 // given; each operation is one statement.
+import { liveOwnerSession } from '@/session/owner';
 import { getOfflineDB, utcNow, type OfflineDB } from '@/store/offlineDB';
 import { OwnerAliases, ownerIn } from '@/store/ownerAliases';
 
@@ -22,7 +23,8 @@ export type SyncQueueJob = {
 export const DEFAULT_FAILURE = 'Sync failed';
 const LAST_ERROR_LIMIT = 200;
 
-// Owners that stand for another (the id as typed, then the backend's form).
+// Owners that stand for another (the id as typed, then the backend's form),
+// for the session signed in now: the queue's callers work for that session.
 const aliases = new OwnerAliases();
 let prepared: { db: OfflineDB; ready: Promise<void> } | null = null;
 
@@ -42,7 +44,7 @@ async function queueDB(): Promise<OfflineDB> {
 
 /** Every owner text whose jobs are OWNER's, the one new jobs are written under first. */
 export function ledgerOwners(owner: string): string[] {
-  return aliases.group(owner);
+  return aliases.group(owner, liveOwnerSession());
 }
 
 /** Adds a PENDING job; a sync_uuid already queued leaves the existing row as it is. */
@@ -65,7 +67,7 @@ export async function enqueue(
     JSON.stringify(payload),
     now,
     now,
-    aliases.resolve(owner),
+    aliases.resolve(owner, liveOwnerSession()),
   );
 }
 
@@ -120,20 +122,33 @@ export async function markFailed(
 }
 
 /**
- * Hands the ledger jobs of one owner to another. From the call on, jobs
- * queued, listed, counted or finished under FROM are TO's, for the run; the
- * stored pair and the moved rows follow, one move at a time. Jobs keep their
- * sync_uuid and order; running it again moves nothing.
+ * Hands the ledger jobs of one owner to another for the session whose key is
+ * SESSION. From the call on, jobs queued, listed, counted or finished under
+ * FROM while that session is signed in are TO's; the stored pair and the
+ * moved rows follow, one move at a time. Jobs keep their sync_uuid and order;
+ * running it again moves nothing.
  */
-export function moveLedgerJobs(from: string, to: string): Promise<void> {
+export function moveLedgerJobs(session: string, from: string, to: string): Promise<void> {
   if (from.trim() === '' || to.trim() === '' || from === to) return Promise.resolve();
-  return aliases.handOver(from, to, queueDB, async (db, owner) => {
-    await db.runAsync(
-      'UPDATE sync_queue SET owner_key = ?, updated_at = ? WHERE owner_key = ? AND module = ?',
-      owner,
-      utcNow(),
-      from,
-      LEDGER_MODULE,
-    );
-  });
+  return aliases.handOver(session, from, to, queueDB, movedJobs);
+}
+
+/** The session's moved jobs and its loaded profile are kept: its stored pair of FROM goes. */
+export function settleLedgerJobs(session: string, from: string): Promise<void> {
+  return aliases.settle(session, from, queueDB);
+}
+
+/** The session has ended: its pairs redirect nothing more; an unfinished move is finished. */
+export function endLedgerJobs(session: string): Promise<void> {
+  return aliases.end(session, queueDB, movedJobs);
+}
+
+async function movedJobs(db: OfflineDB, from: string, owner: string): Promise<void> {
+  await db.runAsync(
+    'UPDATE sync_queue SET owner_key = ?, updated_at = ? WHERE owner_key = ? AND module = ?',
+    owner,
+    utcNow(),
+    from,
+    LEDGER_MODULE,
+  );
 }

@@ -3,11 +3,12 @@ import { networkDouble } from '@test/doubles';
 import { clearLedgerTables, payload, queueRows } from '@test/ledgerFixtures';
 import { LEDGER_PATHS, ledgerServer, type LedgerFault } from '@test/ledgerServer';
 
+import { beginOwnerSession, endOwnerSession, ownerSessionKey } from '@/session/owner';
 import { getLastSuccessfulSync, getOfflineDB } from '@/store/offlineDB';
 
 import { getCachedLedgerSummary, getLedgerAccountCache, ledgerKeys } from './cache';
 import { enqueue, pendingCount } from './queue';
-import { moveLedgerOwner, syncPersonalLedger, watchPersonalLedgerSync } from './sync';
+import { ledgerOwnerRecords, syncPersonalLedger, watchPersonalLedgerSync } from './sync';
 
 const OWNER = 'E1';
 const TOKEN = 'tok-1';
@@ -249,7 +250,13 @@ it('watch: runs on a fully online report only, and reports the count otherwise',
 });
 
 describe('moving an owner', () => {
+  afterEach(() => endOwnerSession());
+
   it('does not wait for a running sync of the old owner, and starts none beside it', async () => {
+    const session = await ownerSessionKey(TOKEN);
+    beginOwnerSession(session);
+    const moveLedgerOwner = (from: string, to: string) =>
+      ledgerOwnerRecords.move(session, from, to);
     const server = ledgerServer();
     const typed = [await queue(), await queue()];
     await queue();

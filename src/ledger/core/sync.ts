@@ -8,17 +8,20 @@ import {
   requestJson,
   type AnswerBody,
 } from '@/session/http';
+import type { OwnerRecords } from '@/session/owner';
 import { countsAsOnline } from '@/store/connectivity';
 import { setCache, setLastSuccessfulSync } from '@/store/offlineDB';
 
 import { cacheLedgerAccount, ledgerKeys } from './cache';
 import {
+  endLedgerJobs,
   ledgerOwners,
   markDone,
   markFailed,
   moveLedgerJobs,
   pendingCount,
   pendingItems,
+  settleLedgerJobs,
 } from './queue';
 import { TRANSACTION_CREATE, listOf, type LedgerSchedule, type LedgerSummary } from './types';
 
@@ -151,14 +154,16 @@ async function syncRun(token: string, owner: string): Promise<LedgerSyncResult> 
 }
 
 /**
- * Hands the queued jobs of one owner to another (the id as typed at sign-in,
- * then the backend's form of it for the same session). It counts from the
- * call on, without waiting for a running sync: that run goes on with its jobs,
- * and none starts under the other text until it ends.
+ * The queued jobs of one session's owner (the id as typed at sign-in, then
+ * the backend's form of it). A move counts from the call on, without waiting
+ * for a running sync: that run goes on with its jobs, and none starts under
+ * the other text until it ends.
  */
-export function moveLedgerOwner(from: string, to: string): Promise<void> {
-  return moveLedgerJobs(from, to);
-}
+export const ledgerOwnerRecords: OwnerRecords = {
+  move: (session, from, to) => moveLedgerJobs(session, from, to),
+  settle: (session, from) => settleLedgerJobs(session, from),
+  end: (session) => endLedgerJobs(session),
+};
 
 /**
  * Runs a sync on every report of a connection and internet both exactly
