@@ -430,6 +430,21 @@ describe('offline on opening', () => {
     expect(backend.requests(LOCATIONS)).toHaveLength(first + 1);
     expect(areaCard().getByText('Location not ready')).toBeOnTheScreen();
   });
+
+  it('keeps asking a failing endpoint after the device clock was set back', async () => {
+    backend.route('GET', LOCATIONS, { status: 500, body: { success: false } });
+    locationDouble.place(INSIDE);
+    open(OFFICE, { withSync: true });
+    await tick(5000);
+    await act(async () => networkDouble.online());
+    await tick(100);
+    const asked = backend.requests(LOCATIONS).length;
+    jest.setSystemTime(Date.now() - 60 * 60 * 1000);
+    await tick(5000);
+    await act(async () => networkDouble.online());
+    await tick(100);
+    expect(backend.requests(LOCATIONS)).toHaveLength(asked + 1);
+  });
 });
 
 describe('today card texts', () => {

@@ -20,6 +20,7 @@ import {
   type LocationSample,
 } from '@/platform/location';
 import { useAuth } from '@/session/AuthContext';
+import { elapsedSince, moment, type Moment } from '@/store/elapsed';
 import { showAlert, useSessionState } from '@/ui';
 
 import {
@@ -266,7 +267,7 @@ function createMarking(update: (patch: Partial<View>) => void) {
   // retried on a store change (the synchronizer's run after a reconnection).
   let unloaded = new Set<BackgroundLoad>();
   let loadsRunning: Promise<void> | null = null;
-  let lastRetryAt = 0;
+  let lastRetryAt: Moment | null = null;
 
   function removeWatch(): void {
     const stop = stopWatch;
@@ -363,11 +364,11 @@ function createMarking(update: (patch: Partial<View>) => void) {
   function retryBackgroundLoads(): void {
     const held = session;
     if (!held || loadsRunning || unloaded.size === 0) return;
-    if (Date.now() - lastRetryAt < BACKGROUND_RETRY_SPACING_MS) return;
+    if (lastRetryAt && elapsedSince(lastRetryAt) < BACKGROUND_RETRY_SPACING_MS) return;
     void runBackgroundLoads(held, async () => {
       // Offline they would end at once: wait for the next change.
       if (!(await attendanceOnline()) || session !== held) return [];
-      lastRetryAt = Date.now();
+      lastRetryAt = moment();
       return [...unloaded];
     });
   }
@@ -527,7 +528,7 @@ function createMarking(update: (patch: Partial<View>) => void) {
         if (!live()) return;
         session = opened;
         unloaded = new Set(ALL_BACKGROUND_LOADS);
-        lastRetryAt = 0;
+        lastRetryAt = null;
         await loadOverview();
         if (!live()) return;
         void runBackgroundLoads(opened, async () => ALL_BACKGROUND_LOADS);
