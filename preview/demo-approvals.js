@@ -12,17 +12,17 @@ function colleague(name) {
   return { requested_by: name, subject_empid: entry.empid, department: entry.department_name };
 }
 
-/** What the inbox shows of the steps before the approver's: who approved, and why. */
-const historyOf = (row, names) =>
+const SUPERVISOR_NAMES = { 'yousef.qahtani': 'Yousef Qahtani' };
+
+/** What the inbox shows of the steps of ROW before the approver's: who approved, and why. */
+const historyOf = (row) =>
   row.approval_steps
     .filter((step) => step.decision === 'APPROVED')
     .map((step) => ({
-      approver: names[step.approver_username],
+      approver: SUPERVISOR_NAMES[step.approver_username],
       status: 'APPROVED',
       remarks: step.remarks,
     }));
-
-const SUPERVISOR_NAMES = { 'yousef.qahtani': 'Yousef Qahtani' };
 
 function seedApprovals(today, routed) {
   const ago = (n) => days.add(today, -n);
@@ -52,7 +52,7 @@ function seedApprovals(today, routed) {
         contact_number: '+966500000002',
         leave_balance_days: balancesOf('E2001', today).leave.balance,
       },
-      approval_history: historyOf(leave, SUPERVISOR_NAMES),
+      approval_history: historyOf(leave),
     },
     {
       id: 502,
@@ -93,7 +93,7 @@ function seedApprovals(today, routed) {
         duration: '2h',
         reason: short.reason,
       },
-      approval_history: historyOf(short, SUPERVISOR_NAMES),
+      approval_history: historyOf(short),
     },
     {
       id: 470,

@@ -434,8 +434,8 @@ function installAttendance({ on, json, readJson, clock }) {
 
   function periodOf(anyDate) {
     const start = days.monthStart(anyDate);
-    const year = Number(start.slice(0, 4));
-    return { label: `${days.monthName(start)} ${year}`, start, end: days.monthEnd(anyDate) };
+    const label = `${days.monthName(start)} ${start.slice(0, 4)}`;
+    return { label, start, end: days.monthEnd(anyDate) };
   }
 
   on('GET', '/api/employee/attendance.php', (request, who) => {

@@ -57,20 +57,7 @@ function createClock({ now = () => new Date(), timeZone } = {}) {
   };
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+const MONTH_NAME = new Intl.DateTimeFormat('en-US', { month: 'long', timeZone: 'UTC' });
 
 /** Calendar arithmetic on "YYYY-MM-DD" texts (no time zone involved). */
 const days = {
@@ -101,7 +88,7 @@ const days = {
   },
   /** "January" ... "December". */
   monthName(date) {
-    return MONTHS[Number(date.slice(5, 7)) - 1];
+    return MONTH_NAME.format(days.parse(date));
   },
   /** DATE, or the first Sunday-to-Thursday day after it. */
   workdayFrom(date) {

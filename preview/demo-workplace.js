@@ -9,7 +9,7 @@ function seedNotifications(clock) {
   const month = days.monthName(today);
   const nextMonth = days.monthName(days.add(days.monthEnd(today), 1));
   const lastMonth = days.monthName(days.add(days.monthStart(today), -1));
-  const nextYear = Number(today.slice(0, 4)) + 1;
+  const year = today.slice(0, 4);
   return {
     E1001: [
       {
@@ -26,7 +26,7 @@ function seedNotifications(clock) {
       },
       {
         id: 9102,
-        title: `Updated leave policy for ${nextYear}`,
+        title: `Updated leave policy for ${year}`,
         short_message: 'Carry-over of annual leave changes from January.',
         message:
           'From 1 January up to 10 days of unused annual leave may be carried over into the next year. Days above that lapse on 31 March unless your manager approves an exception.',
