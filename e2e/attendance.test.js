@@ -13,7 +13,7 @@ const {
 } = require('./harness');
 
 const HEAD_OFFICE = { latitude: 26.4207, longitude: 50.0888, accuracy: 8 };
-// A rig site near Haradh, about 240 km from the nearest base.
+// A rig site near Haradh, about 258 km from the nearest base.
 const RIG_SITE = { latitude: 24.135, longitude: 49.063, accuracy: 10 };
 
 const env = previewForFile();

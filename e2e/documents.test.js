@@ -72,6 +72,8 @@ test('an employee keeps offline copies, reads payslips and the expiry alerts', a
     'Payslip History',
   );
   await screenshot(page, 'payslips-01-latest');
+  await page.getByText('Present Days', { exact: true }).scrollIntoViewIfNeeded();
+  await screenshot(page, 'payslips-01b-days');
   await page.getByText('Last synchronized:', { exact: false }).scrollIntoViewIfNeeded();
   await screenshot(page, 'payslips-02-history');
   const rows = page.getByRole('button', { name: /, SAR / });

@@ -92,3 +92,35 @@ test('an employee requests regular and short leave and finds both in the histori
   assert.deepEqual(problems, []);
   await context.close();
 });
+
+test("the requests waiting in an approver's inbox are in the requester's own histories", async () => {
+  const { context, page, problems } = await phonePage(env.browser);
+  await signIn(page, env.preview, 'E2001');
+  await page.getByLabel('Attendance, Time, leave & joining').click({ timeout: 20000 });
+  await page.getByLabel('My Leaves', { exact: true }).click();
+  await page.getByText('Request leave and follow your ERP approval process.').waitFor();
+  await page.getByLabel('Close services').first().waitFor({ state: 'detached' });
+
+  // His supervisor approved; the HR step waits for E1001.
+  await page.getByLabel('Regular Leave History', { exact: true }).click();
+  const waiting = page.getByLabel(/^Vacation, \d{4}-\d{2}-\d{2} → \d{4}-\d{2}-\d{2}, PENDING$/);
+  await waiting.waitFor({ timeout: 20000 });
+  await waiting.click();
+  await page.getByText('Family visit to Abha', { exact: true }).waitFor();
+  await page.getByText('Supervisor · yousef.qahtani').waitFor();
+  await page.getByText('HR Manager · sara.haddad').waitFor();
+  await page.getByText('HR Manager · sara.haddad').scrollIntoViewIfNeeded();
+  await screenshot(page, 'leave-11-waiting-for-hr');
+  await page.getByLabel('Back').last().click();
+
+  await page.getByLabel('Short Leave History', { exact: true }).last().click();
+  const short = page.getByLabel(/^Short Leave, \d{4}-\d{2}-\d{2} 13:00, PENDING$/);
+  await short.waitFor({ timeout: 20000 });
+  await short.click();
+  await page.getByText('Appointment at King Fahd Hospital, Al Khobar').waitFor();
+  await page.getByText('Supervisor · sara.haddad').waitFor();
+  await screenshot(page, 'leave-12-short-waiting-for-hr');
+
+  assert.deepEqual(problems, []);
+  await context.close();
+});

@@ -72,7 +72,7 @@ test('an employee reads the attendance summary and history, balances and vacatio
   await context.setOffline(true);
   await openService(page, 'Personal', 'My Balances');
   await page.getByText('18.50', { exact: true }).waitFor({ timeout: 20000 });
-  await page.getByText(/^Last synchronized: \d{4}-\d{2}-\d{2} 06:00:00$/).waitFor();
+  await page.getByText(/^Last synchronized: \d{4}-\d{2}-\d{2} \d{2}:00:00$/).waitFor();
   await screenshot(page, 'reports-09-balances-offline');
   await context.setOffline(false);
 
@@ -80,16 +80,18 @@ test('an employee reads the attendance summary and history, balances and vacatio
   await context.close();
 });
 
-test('an employee back from vacation sees the joining, the waiting confirmation and the disabled confirm button', async () => {
+test('an employee back from vacation sees the joining recorded, with nothing left to confirm', async () => {
   const { context, page, problems } = await phonePage(env.browser);
   await signIn(page, env.preview, 'E2001');
   await openService(page, 'Attendance', 'Vacation / Joining');
   await page.getByText('Joining Details', { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByText('Your return from vacation has been recorded in ERP.').waitFor();
   await screenshot(page, 'reports-10-joined');
-  await page.getByText('Joining Submitted', { exact: true }).scrollIntoViewIfNeeded();
-  await screenshot(page, 'reports-11-joining-pending');
-  const confirm = page.getByRole('button', { name: 'Confirm Joining' });
-  assert.equal(await confirm.isDisabled(), true);
+  await page.getByText(/^Last synchronized: /).scrollIntoViewIfNeeded();
+  await screenshot(page, 'reports-11-joined-footer');
+  // His confirmation was taken: nothing waits, and nothing asks to confirm again.
+  assert.equal(await page.getByText('Joining Submitted', { exact: true }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: 'Confirm Joining' }).count(), 0);
   await page.getByLabel('Back', { exact: true }).last().click();
 
   await openService(page, 'Personal', 'My Balances');

@@ -1,10 +1,36 @@
 // Approvals of the demo backend: items routed to an approver, their detail,
 // and decisions keyed by action_uuid (a repeated key is the same decision).
+// A request of a demo employee in the inbox is the row of that employee's own
+// history; other requesters are colleagues from the directory.
 const { days } = require('./demo-clock.js');
+const { balancesOf } = require('./demo-reports.js');
+const { DIRECTORY_SIZE, seedDirectory } = require('./demo-workplace.js');
 
-function seedApprovals(today) {
+/** The directory's entry of NAME: the requester's id and department. */
+function colleague(name) {
+  const entry = seedDirectory(DIRECTORY_SIZE).find((e) => e.empname === name);
+  return { requested_by: name, subject_empid: entry.empid, department: entry.department_name };
+}
+
+const SUPERVISOR_NAMES = { 'yousef.qahtani': 'Yousef Qahtani' };
+
+/** What the inbox shows of the steps of ROW before the approver's: who approved, and why. */
+const historyOf = (row) =>
+  row.approval_steps
+    .filter((step) => step.decision === 'APPROVED')
+    .map((step) => ({
+      approver: SUPERVISOR_NAMES[step.approver_username],
+      status: 'APPROVED',
+      remarks: step.remarks,
+    }));
+
+function seedApprovals(today, routed) {
   const ago = (n) => days.add(today, -n);
-  const ahead = (n) => days.add(today, n);
+  const { leave, short } = routed;
+  const omar = { requested_by: 'Omar Nasser', subject_empid: 'E2001', department: 'Operations' };
+  const leaveDays =
+    Math.round((days.parse(leave.date_to) - days.parse(leave.date_from)) / 86400000) + 1;
+  const shortDay = short.departure_at.slice(0, 10);
   return [
     {
       id: 501,
@@ -12,29 +38,21 @@ function seedApprovals(today) {
       module_name: 'Leave',
       reference_no: 'LV-2026-0412',
       title: 'Annual Leave Request',
-      summary_text: `5 days from ${ahead(9)} to ${ahead(13)}`,
-      department: 'Operations',
-      requested_by: 'Omar Nasser',
+      summary_text: `${leaveDays} days from ${leave.date_from} to ${leave.date_to}`,
+      ...omar,
       approval_level: 2,
-      subject_empid: 'E2001',
-      category: 'Annual Leave',
-      request_date: `${ago(2)} 09:14:00`,
+      category: 'Vacation',
+      request_date: leave.created_at,
       detail: {
-        leave_type: 'Annual Leave',
-        from_date: ahead(9),
-        to_date: ahead(13),
-        no_of_days: 5,
-        reason: 'Family visit to Abha',
+        leave_type: 'Vacation',
+        from_date: leave.date_from,
+        to_date: leave.date_to,
+        no_of_days: leaveDays,
+        reason: leave.reason,
         contact_number: '+966500000002',
-        leave_balance_days: 18.5,
+        leave_balance_days: balancesOf('E2001', today).leave.balance,
       },
-      approval_history: [
-        {
-          approver: 'Khalid Al-Otaibi',
-          status: 'APPROVED',
-          remarks: 'Approved by the site supervisor. Cover arranged with Yousef.',
-        },
-      ],
+      approval_history: historyOf(leave),
     },
     {
       id: 502,
@@ -43,10 +61,8 @@ function seedApprovals(today) {
       reference_no: 'HRD-2026-0187',
       title: 'Salary Certificate',
       summary_text: 'Addressed to Al Rajhi Bank, in English',
-      department: 'Procurement',
-      requested_by: 'Faisal Al-Harbi',
+      ...colleague('Faisal Al-Harbi'),
       approval_level: 1,
-      subject_empid: 'E1044',
       category: 'Salary Certificate',
       request_date: `${ago(1)} 11:02:00`,
       detail: {
@@ -65,21 +81,19 @@ function seedApprovals(today) {
       module_name: 'Short Leave',
       reference_no: 'SL-2026-0093',
       title: 'Short Leave Request',
-      summary_text: `${ahead(1)}, 13:00 to 15:00`,
-      department: 'Operations',
-      requested_by: 'Omar Nasser',
-      approval_level: 1,
-      subject_empid: 'E2001',
+      summary_text: `${shortDay}, 13:00 to 15:00`,
+      ...omar,
+      approval_level: 2,
       category: 'Short Leave',
-      request_date: `${today} 07:40:00`,
+      request_date: short.created_at,
       detail: {
-        leave_date: ahead(1),
-        from_time: '13:00',
+        leave_date: shortDay,
+        from_time: short.departure_at.slice(11, 16),
         to_time: '15:00',
         duration: '2h',
-        reason: 'Appointment at King Fahd Hospital, Al Khobar',
+        reason: short.reason,
       },
-      approval_history: [],
+      approval_history: historyOf(short),
     },
     {
       id: 470,
@@ -88,10 +102,8 @@ function seedApprovals(today) {
       reference_no: 'LN-2026-0058',
       title: 'Salary Advance Request',
       summary_text: 'SAR 3,000 over 3 months',
-      department: 'Finance',
-      requested_by: 'Noura Al-Qahtani',
+      ...colleague('Dana Mutairi'),
       approval_level: 1,
-      subject_empid: 'E1052',
       category: 'Salary Advance',
       request_date: `${ago(12)} 10:25:00`,
       detail: { amount: 'SAR 3,000', installments: 3, monthly_deduction: 'SAR 1,000' },
@@ -114,8 +126,8 @@ const LIST_FIELDS = [
   'approval_level',
 ];
 
-function installApprovals({ on, json, readJson, clock }) {
-  const items = seedApprovals(clock.today());
+function installApprovals({ on, json, readJson, clock, routed }) {
+  const items = seedApprovals(clock.today(), routed);
   /** action_uuid -> { empid, reply } */
   const decisions = new Map();
 

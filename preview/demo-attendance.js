@@ -19,21 +19,6 @@ const BASES = [
   { id: 4, name: 'Jubail Operations Base', latitude: 27.0046, longitude: 49.646 },
 ];
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** Fixed-date public holidays (Founding Day, National Day). */
 const HOLIDAYS = ['02-22', '09-23'];
 
@@ -48,9 +33,11 @@ const isWeekend = (date) => days.weekday(date) === 5 || days.weekday(date) === 6
 
 /** The place of DATE among its month's working days (1 for the first). */
 function workdayOfMonth(date) {
+  const first = days.weekday(days.monthStart(date));
   let place = 0;
-  for (let day = days.monthStart(date); day <= date; day = days.add(day, 1)) {
-    if (!isWeekend(day)) place += 1;
+  for (let offset = 0; offset < Number(date.slice(8, 10)); offset += 1) {
+    const weekday = (first + offset) % 7;
+    if (weekday !== 5 && weekday !== 6) place += 1;
   }
   return place;
 }
@@ -125,6 +112,71 @@ function hoursText(minutes) {
 
 const PUNCH_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const UUID_TEXT = /^[\w.:-]{1,100}$/;
+
+/**
+ * One seeded day of the back office's records, the same for a date on every
+ * run: the leave requests and payslips of the demo are made from these days.
+ */
+function seededDay(who, date) {
+  const schedule = scheduleOf(who);
+  const flags = { holiday: false, on_leave: false, on_rig: false, short_leave: false };
+  const base = {
+    date,
+    status: '',
+    flags,
+    check_in: null,
+    check_out: null,
+    punch_count: 0,
+    next_action: 'CHECK_IN',
+    mobile_live: false,
+    schedule,
+    worked_minutes: 0,
+    late_minutes: 0,
+    extra_minutes: 0,
+    deduction: { final_minutes: 0 },
+  };
+  if (isWeekend(date)) {
+    return {
+      ...base,
+      status: 'Weekend',
+      schedule: { start: null, end: null, scheduled_minutes: 0 },
+    };
+  }
+  const kind = MONTHLY_KINDS[workdayOfMonth(date)];
+  if (HOLIDAYS.includes(date.slice(5)) || kind === 'holiday') {
+    return { ...base, flags: { ...flags, holiday: true } };
+  }
+  // The dice's bands: below 0.04 leave, then absent, then short leave.
+  const forced = { leave: 0.01, absent: 0.05, short_leave: 0.08 }[kind];
+  const roll = forced ?? dice(`${who.empid}:${date}`);
+  // Operations staff spend one week in three on the rig.
+  const dayNumber = Math.floor(days.parse(date).getTime() / 86400000);
+  if (forced === undefined && who.emptype === 0 && dayNumber % 21 < 7) {
+    return { ...base, status: 'Rig', flags: { ...flags, on_rig: true } };
+  }
+  if (roll < 0.04) return { ...base, status: 'Annual Leave', flags: { ...flags, on_leave: true } };
+  if (roll < 0.06) return { ...base, status: 'A' };
+  const start = minutesOf(schedule.start);
+  const end = minutesOf(schedule.end);
+  const arrive = start - 15 + Math.floor(dice(`${date}:in:${who.empid}`) * 35);
+  const short = roll < 0.1;
+  const leave = short ? start + 360 : end + Math.floor(dice(`${date}:out:${who.empid}`) * 75) - 5;
+  const worked = leave - arrive;
+  const late = Math.max(0, arrive - start);
+  const dayRecord = {
+    ...base,
+    status: 'P',
+    flags: { ...flags, short_leave: short },
+    check_in: `${date} ${clockText(arrive)}:00`,
+    check_out: `${date} ${clockText(leave)}:00`,
+    punch_count: 2,
+    worked_minutes: worked,
+    late_minutes: late,
+    extra_minutes: Math.max(0, leave - end),
+    deduction: { final_minutes: late > 10 ? late : 0 },
+  };
+  return dayRecord;
+}
 
 function installAttendance({ on, json, readJson, clock }) {
   /** empid -> punches, in the order taken. */
@@ -362,69 +414,6 @@ function installAttendance({ on, json, readJson, clock }) {
     return json({ ...answer, today: todayOf(who.empid) });
   });
 
-  /** One seeded day of the back office's records (before today). */
-  function seededDay(who, date) {
-    const schedule = scheduleOf(who);
-    const flags = { holiday: false, on_leave: false, on_rig: false, short_leave: false };
-    const base = {
-      date,
-      status: '',
-      flags,
-      check_in: null,
-      check_out: null,
-      punch_count: 0,
-      next_action: 'CHECK_IN',
-      mobile_live: false,
-      schedule,
-      worked_minutes: 0,
-      late_minutes: 0,
-      extra_minutes: 0,
-      deduction: { final_minutes: 0 },
-    };
-    if (isWeekend(date)) {
-      return {
-        ...base,
-        status: 'Weekend',
-        schedule: { start: null, end: null, scheduled_minutes: 0 },
-      };
-    }
-    const kind = MONTHLY_KINDS[workdayOfMonth(date)];
-    if (HOLIDAYS.includes(date.slice(5)) || kind === 'holiday') {
-      return { ...base, flags: { ...flags, holiday: true } };
-    }
-    // The dice's bands: below 0.04 leave, then absent, then short leave.
-    const forced = { leave: 0.01, absent: 0.05, short_leave: 0.08 }[kind];
-    const roll = forced ?? dice(`${who.empid}:${date}`);
-    // Operations staff spend one week in three on the rig.
-    const dayNumber = Math.floor(days.parse(date).getTime() / 86400000);
-    if (forced === undefined && who.emptype === 0 && dayNumber % 21 < 7) {
-      return { ...base, status: 'Rig', flags: { ...flags, on_rig: true } };
-    }
-    if (roll < 0.04)
-      return { ...base, status: 'Annual Leave', flags: { ...flags, on_leave: true } };
-    if (roll < 0.06) return { ...base, status: 'A' };
-    const start = minutesOf(schedule.start);
-    const end = minutesOf(schedule.end);
-    const arrive = start - 15 + Math.floor(dice(`${date}:in:${who.empid}`) * 35);
-    const short = roll < 0.1;
-    const leave = short ? start + 360 : end + Math.floor(dice(`${date}:out:${who.empid}`) * 75) - 5;
-    const worked = leave - arrive;
-    const late = Math.max(0, arrive - start);
-    const dayRecord = {
-      ...base,
-      status: 'P',
-      flags: { ...flags, short_leave: short },
-      check_in: `${date} ${clockText(arrive)}:00`,
-      check_out: `${date} ${clockText(leave)}:00`,
-      punch_count: 2,
-      worked_minutes: worked,
-      late_minutes: late,
-      extra_minutes: Math.max(0, leave - end),
-      deduction: { final_minutes: late > 10 ? late : 0 },
-    };
-    return dayRecord;
-  }
-
   function liveDay(who, date) {
     const today = summaryOf(who.empid, date);
     const seeded = seededDay(who, date);
@@ -445,8 +434,8 @@ function installAttendance({ on, json, readJson, clock }) {
 
   function periodOf(anyDate) {
     const start = days.monthStart(anyDate);
-    const [year, month] = start.split('-').map(Number);
-    return { label: `${MONTHS[month - 1]} ${year}`, start, end: days.monthEnd(anyDate) };
+    const label = `${days.monthName(start)} ${start.slice(0, 4)}`;
+    return { label, start, end: days.monthEnd(anyDate) };
   }
 
   on('GET', '/api/employee/attendance.php', (request, who) => {
@@ -495,7 +484,7 @@ function installAttendance({ on, json, readJson, clock }) {
         short_leave_days: count((d) => d.flags.short_leave),
         holiday_days: count((d) => d.flags.holiday),
       },
-      synced_at: `${today} 06:00:00`,
+      synced_at: clock.syncedAt(),
       capture_today: todayOf(who.empid),
       punch_receipts: receipts,
     });
@@ -509,4 +498,4 @@ function installAttendance({ on, json, readJson, clock }) {
   };
 }
 
-module.exports = { installAttendance, AREAS, BASES, distanceMeters };
+module.exports = { installAttendance, seededDay, AREAS, BASES, distanceMeters };

@@ -22,11 +22,13 @@ const EMPLOYEES = [
     last_name: 'Haddad',
     position_name: 'HR Officer',
     department_name: 'Human Resources',
+    division_name: 'Human Resources',
     company: 'ZELTO',
     status: 'Active',
     emptype: 1,
     personal_email: 'sara.haddad@example.com',
     official_email: 's.haddad@zelto.example',
+    official_phone: '+966 13 810 1001',
     phone_number: '+966500000001',
     hiring_date: '2021-03-14',
     photo: true,
@@ -37,11 +39,14 @@ const EMPLOYEES = [
     first_name: 'Omar',
     last_name: 'Nasser',
     position_name: 'Site Technician',
-    department_name: 'Operations',
+    department_name: 'Plant 2',
+    division_name: 'Operations',
     company: 'ZELTO',
     status: 'Active',
     emptype: 0,
     personal_email: 'omar.nasser@example.com',
+    official_email: 'o.nasser@zelto.example',
+    official_phone: '+966 13 812 2001',
     phone_number: '+966500000002',
     hiring_date: '2022-08-01',
     photo: false,
@@ -198,7 +203,7 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
     { auth: false },
   );
 
-  const documents = installDocuments({ on, json, readJson, clock });
+  const documents = installDocuments({ on, json, readJson, clock, employee });
   const records = installRecords({
     on,
     json,
@@ -215,12 +220,12 @@ function createDemoBackend({ log = console.log, now, timeZone } = {}) {
   );
 
   const attendance = installAttendance({ on, json, readJson, clock });
-  const approvals = installApprovals({ on, json, readJson, clock });
+  const leaves = installLeaves({ on, json, readJson, clock, employee });
+  const approvals = installApprovals({ on, json, readJson, clock, routed: leaves.routed });
   const ledger = installLedger({ on, json, readJson, clock, employee });
   installReports({ on, json, clock });
   const workplace = installWorkplace({ on, json, readJson, clock });
   const hr = installHr({ on, json, readJson, clock });
-  const leaves = installLeaves({ on, json, readJson, clock });
   const contacts = installContacts({ on, json, readJson });
 
   on('POST', '/api/auth/logout.php', (request) => {

@@ -331,7 +331,7 @@ describe('reports', () => {
     expect(omar.loan).toEqual({});
   });
 
-  it('has E1001 with a vacation ahead and E2001 joined with a confirmation waiting', async () => {
+  it('has E1001 with a vacation ahead and E2001 joined, his confirmation taken', async () => {
     const sara = await loadVacationJoining(await signIn('E1001'));
     expect(sara).toMatchObject({
       status: 'UPCOMING_VACATION',
@@ -341,8 +341,8 @@ describe('reports', () => {
     expect(omar).toMatchObject({
       status: 'JOINED',
       joining: { matches_current_vacation: true },
-      confirmation: { sync_status: 'PENDING' },
-      can_confirm_joining: true,
+      confirmation: { sync_status: 'SYNCED' },
+      can_confirm_joining: false,
     });
   });
 });
@@ -453,6 +453,7 @@ describe('leave', () => {
   it("keeps each employee's short leaves apart and adds a new one first", async () => {
     const sara = await signIn('E1001');
     const omar = await signIn('E2001');
+    const seeded = (await fetchHistoryPage('short', omar, 1)).rows;
     const answer = await submitShortLeave(omar, {
       departure_at: '2027-02-01 07:05:00',
       reason: 'Clinic',
@@ -462,7 +463,7 @@ describe('leave', () => {
       id: answer.short_leave_id,
       departure_at: '2027-02-01 07:05:00',
     });
-    expect(omars.rows).toHaveLength(3);
+    expect(omars.rows.slice(1)).toEqual(seeded);
     const saras = await fetchHistoryPage('short', sara, 1);
     expect(saras.rows.map((row) => row.id)).not.toContain(answer.short_leave_id);
     expect(saras.rows.length).toBeGreaterThanOrEqual(3);

@@ -50,8 +50,14 @@ function createClock({ now = () => new Date(), timeZone } = {}) {
     today: () => dateTime().slice(0, 10),
     /** The local date-time of now. */
     dateTime,
+    /** The local date-time MINUTES before now: a moment of today that has passed. */
+    before: (minutes) => dateTime(new Date(now().getTime() - minutes * 60000)),
+    /** The back office's last synchronization: the start of the current hour. */
+    syncedAt: () => `${dateTime().slice(0, 13)}:00:00`,
   };
 }
+
+const MONTH_NAME = new Intl.DateTimeFormat('en-US', { month: 'long', timeZone: 'UTC' });
 
 /** Calendar arithmetic on "YYYY-MM-DD" texts (no time zone involved). */
 const days = {
@@ -79,6 +85,16 @@ const days = {
     at.setUTCMonth(at.getUTCMonth() + 1);
     at.setUTCDate(0);
     return days.text(at);
+  },
+  /** "January" ... "December". */
+  monthName(date) {
+    return MONTH_NAME.format(days.parse(date));
+  },
+  /** DATE, or the first Sunday-to-Thursday day after it. */
+  workdayFrom(date) {
+    let day = date;
+    while (days.weekday(day) === 5 || days.weekday(day) === 6) day = days.add(day, 1);
+    return day;
   },
 };
 

@@ -3,6 +3,7 @@
 // one already queued for e-mail; downloads ready at the second poll, served
 // from the backend itself to the signed-in employee only.
 const { RGB, encodePng } = require('../scripts/png.js');
+const { seededDay } = require('./demo-attendance.js');
 const { days } = require('./demo-clock.js');
 
 /** A one-page PDF with a line of text. */
@@ -130,7 +131,22 @@ function seedRecords(today) {
   };
 }
 
-function seedPayslips(today) {
+/** Days of WHO's seeded attendance in the month of MONTH_START that the payroll counts. */
+function monthAttendance(who, monthStart) {
+  const counted = { presents: 0, absents: 0, ot_days: 0 };
+  const monthEnd = days.monthEnd(monthStart);
+  for (let date = monthStart; date <= monthEnd; date = days.add(date, 1)) {
+    const day = seededDay(who, date);
+    if (day.punch_count > 0) counted.presents += 1;
+    if (day.status === 'A') counted.absents += 1;
+    // An hour or more past the end of the day is paid as overtime.
+    if (day.extra_minutes >= 60) counted.ot_days += 1;
+  }
+  return counted;
+}
+
+/** The eight payslips before TODAY's month, paid for the days of WHO's seeded attendance. */
+function seedPayslips(who, today) {
   const list = [];
   for (let i = 1; i <= 8; i += 1) {
     let month = Number(today.slice(5, 7)) - i;
@@ -139,10 +155,13 @@ function seedPayslips(today) {
       month += 12;
       year -= 1;
     }
-    const date = days.monthEnd(`${year}-${String(month).padStart(2, '0')}-01`);
-    const overtime = (i % 3) * 350;
-    const absence = i === 4 ? 410 : 0;
-    const gross = 8500 + 2125 + 700 + 400 + overtime;
+    const start = `${year}-${String(month).padStart(2, '0')}-01`;
+    const date = days.monthEnd(start);
+    const attendance = monthAttendance(who, start);
+    const overtime = attendance.ot_days * 150;
+    const adjustment = i === 1 ? 1250 : 0;
+    const absence = attendance.absents * 410;
+    const gross = 8500 + 2125 + 700 + 400 + overtime + adjustment;
     const total = 765 + (i === 2 ? 1000 : 0) + absence;
     list.push({
       sal_id: 9000 + i,
@@ -156,7 +175,7 @@ function seedPayslips(today) {
         food: 400,
         overtime,
         other: 0,
-        adjustment: 0,
+        adjustment,
         gross_salary: gross,
       },
       deductions: {
@@ -167,7 +186,7 @@ function seedPayslips(today) {
         other: 0,
         total,
       },
-      attendance: { presents: absence ? 21 : 22, absents: absence ? 1 : 0, ot_days: i % 3 },
+      attendance,
       payment: {
         method: 'Bank transfer',
         bank_name: 'Saudi National Bank',
@@ -175,9 +194,10 @@ function seedPayslips(today) {
       },
       company: 'ZELTO',
       cost_center: 'HR-DMM-01',
-      remarks: i === 1 ? 'Includes the annual ticket allowance adjustment.' : '',
+      remarks: adjustment ? 'Includes the annual ticket allowance adjustment.' : '',
       hr_remarks: '',
-      synced_at: `${days.add(date, 1)} 06:00:00`,
+      // Taken on the payroll day itself, which has passed.
+      synced_at: `${date} 22:00:00`,
     });
   }
   // Sent oldest first, as some back offices do.
@@ -224,10 +244,10 @@ function alertsOf(records, today) {
   return { alerts, counts };
 }
 
-function installDocuments({ on, json, readJson, clock }) {
+function installDocuments({ on, json, readJson, clock, employee }) {
   const today = clock.today();
   const records = { E1001: seedRecords(today) };
-  const payslips = { E1001: seedPayslips(today) };
+  const payslips = { E1001: seedPayslips(employee('E1001'), today) };
   const downloads = new Map();
   let nextRequest = 41;
 

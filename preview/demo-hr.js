@@ -169,7 +169,7 @@ function seedWarnings(today) {
       warning_date: `${ago(6)} 11:30:00`,
       categories: { tardiness: true, absenteeism: false, violation: false, policies: true },
       other_detail: '',
-      infraction: 'Arrived after 08:30 on five working days in the last month without notice.',
+      infraction: 'Arrived after 08:10 without notice on several working days in the last month.',
       improvement: 'Arrive by 08:00 and inform your supervisor before any delay.',
       consequences: 'A further occurrence may lead to a final written warning.',
       acknowledgement: { status: 'PENDING', employee_remarks: null, acknowledged_at: null },

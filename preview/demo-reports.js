@@ -73,19 +73,20 @@ function vacationOf(empid, today) {
         matches_current_vacation: true,
         next_depart_date: days.add(today, 74),
       },
+      // His confirmation went through: the back office recorded the joining from it.
       confirmation: {
-        sync_status: 'PENDING',
-        status: 'SUBMITTED',
+        sync_status: 'SYNCED',
+        status: 'CONFIRMED',
         confirmed_at: `${days.add(today, -62)} 07:12:00`,
       },
-      can_confirm_joining: true,
+      can_confirm_joining: false,
     };
   }
   return { status: '', vacation: null, joining: null, can_confirm_joining: false };
 }
 
 function installReports({ on, json, clock }) {
-  const syncedAt = () => `${clock.today()} 06:00:00`;
+  const { syncedAt } = clock;
 
   on('GET', '/api/employee/my-balances.php', (_request, who) =>
     json({
@@ -106,4 +107,4 @@ function installReports({ on, json, clock }) {
   );
 }
 
-module.exports = { installReports, vacationOf };
+module.exports = { installReports, vacationOf, balancesOf };

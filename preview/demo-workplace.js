@@ -3,8 +3,13 @@
 // and issued PPE and assets.
 const { days } = require('./demo-clock.js');
 
-function seedNotifications(today) {
+function seedNotifications(clock) {
+  const today = clock.today();
   const at = (ago, time) => `${days.add(today, -ago)} ${time}`;
+  const month = days.monthName(today);
+  const nextMonth = days.monthName(days.add(days.monthEnd(today), 1));
+  const lastMonth = days.monthName(days.add(days.monthStart(today), -1));
+  const year = today.slice(0, 4);
   return {
     E1001: [
       {
@@ -17,11 +22,11 @@ function seedNotifications(today) {
         priority: 'URGENT',
         is_read: false,
         read_at: null,
-        publish_date: at(0, '07:45:00'),
+        publish_date: clock.before(35),
       },
       {
         id: 9102,
-        title: 'Updated leave policy for 2027',
+        title: `Updated leave policy for ${year}`,
         short_message: 'Carry-over of annual leave changes from January.',
         message:
           'From 1 January up to 10 days of unused annual leave may be carried over into the next year. Days above that lapse on 31 March unless your manager approves an exception.',
@@ -46,9 +51,8 @@ function seedNotifications(today) {
       {
         id: 9104,
         title: 'Expense claims cut-off',
-        short_message: 'December claims close on the 27th.',
-        message:
-          'Submit December expense claims with their receipts by the 27th to be paid with the January payroll.',
+        short_message: `${month} claims close on the 27th.`,
+        message: `Submit ${month} expense claims with their receipts by the 27th to be paid with the ${nextMonth} payroll.`,
         category: 'Finance',
         priority: 'LOW',
         is_read: true,
@@ -102,13 +106,13 @@ function seedNotifications(today) {
         priority: 'HIGH',
         is_read: false,
         read_at: null,
-        publish_date: at(0, '06:30:00'),
+        publish_date: clock.before(110),
       },
       {
         id: 9202,
         title: 'Overtime approvals',
-        short_message: 'Overtime for December is approved.',
-        message: 'Your overtime hours for December have been approved by the site supervisor.',
+        short_message: `Overtime for ${lastMonth} is approved.`,
+        message: `Your overtime hours for ${lastMonth} have been approved by the site supervisor.`,
         category: 'Finance',
         priority: 'NORMAL',
         is_read: true,
@@ -276,6 +280,9 @@ const POSITIONS = [
   'Technician',
   'Manager',
 ];
+
+/** Everyone in the company's directory. */
+const DIRECTORY_SIZE = 60;
 
 // The demo's own signed-in staff head the directory with the details their
 // profiles show, so that no made-up colleague takes one of their names.
@@ -462,9 +469,9 @@ function seedAssets(today) {
 
 function installWorkplace({ on, json, readJson, clock }) {
   const today = clock.today();
-  const notices = seedNotifications(today);
+  const notices = seedNotifications(clock);
   const announcements = seedAnnouncements(today);
-  const directory = seedDirectory(60);
+  const directory = seedDirectory(DIRECTORY_SIZE);
   const health = seedHealth(today);
   const assets = seedAssets(today);
 
@@ -514,4 +521,4 @@ function installWorkplace({ on, json, readJson, clock }) {
   return { notices, announcements, directory, health, assets };
 }
 
-module.exports = { installWorkplace, seedDirectory };
+module.exports = { installWorkplace, seedDirectory, DIRECTORY_SIZE };
