@@ -1,5 +1,5 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
@@ -8,6 +8,7 @@ import {
   Button,
   Card,
   Icon,
+  LazyList,
   LoadingState,
   Screen,
   ScreenHeader,
@@ -27,7 +28,17 @@ import {
 import { fetchLedgerHome, ledgerOnline } from './ledgerApi';
 import { Chip } from './LedgerParts';
 import { isLedgerSession, useLedgerSession } from '../core/ledgerSession';
-import { effectiveBalance, isOpenSchedule, personNameOf, textOf } from './ledgerView';
+import {
+  accountEntries,
+  isOpenSchedule,
+  largestFirst,
+  ledgerTotals,
+  pendingByAccount,
+  personNameOf,
+  textOf,
+  visibleAccounts,
+  type AccountEntry,
+} from './ledgerView';
 import { balanceLabel, directionLabel, ledgerMoney } from '../core/money';
 import { syncLedgerNotifications } from '../core/reminders';
 import {
@@ -108,6 +119,23 @@ export function LedgerHomeScreen() {
   );
 
   const { summary, schedules, pending, message } = held;
+  // Worked out again only when what they come from changes, not at each keystroke.
+  const byAccount = useMemo(() => pendingByAccount(pending), [pending]);
+  const entries = useMemo(
+    () => accountEntries(listOf<LedgerAccount>(summary?.accounts), byAccount),
+    [summary, byAccount],
+  );
+  const { receivable, payable, net } = useMemo(() => ledgerTotals(entries), [entries]);
+  const ordered = useMemo(() => largestFirst(entries), [entries]);
+  const visible = useMemo(
+    () => visibleAccounts(ordered, filter, search),
+    [ordered, filter, search],
+  );
+  const keys = useMemo(() => visible.map((entry) => entry.key), [visible]);
+  const { due, overdue } = useMemo(() => dueAndOverdue(schedules), [schedules]);
+  const recent = listOf<LedgerTransaction>(summary?.recent_transactions);
+  const renderAccount = useCallback((entry: AccountEntry) => <AccountRow entry={entry} />, []);
+
   if (!loaded && !summary) {
     return (
       <Screen layout="fixed">
@@ -116,28 +144,242 @@ export function LedgerHomeScreen() {
     );
   }
 
-  const accounts = listOf<LedgerAccount>(summary?.accounts).map((account) => {
-    const rows = pending.filter((row) => String(row.account_id) === idText(account.id));
-    return { account, balance: effectiveBalance(account.balance, rows) };
-  });
-  const receivable = accounts.reduce((sum, a) => sum + (a.balance > 0 ? a.balance : 0), 0);
-  const payable = accounts.reduce((sum, a) => sum + (a.balance < 0 ? -a.balance : 0), 0);
-  const net = accounts.reduce((sum, a) => sum + a.balance, 0);
+  return (
+    <Screen layout="list">
+      <LazyList
+        data={visible}
+        keys={keys}
+        renderItem={renderAccount}
+        refreshing={refreshing}
+        onRefresh={() => void load(true)}
+        pageHeader={
+          <ScreenHeader
+            eyebrow="YOUR PERSONAL ACCOUNTS"
+            title="Personal Ledger"
+            subtitle="Know who owes you, and whom you owe."
+            right={<Icon name="swap-horizontal-outline" color={ERP.color.goldText} />}
+          />
+        }
+        header={
+          <>
+            {message ? (
+              <Text accessibilityRole="alert" style={styles.alert}>
+                {message}
+              </Text>
+            ) : null}
+            {pending.length > 0 ? (
+              <Text preset="subtle" bold>
+                {`Includes ${pending.length} ${pending.length === 1 ? 'entry' : 'entries'} pending sync.`}
+              </Text>
+            ) : null}
 
-  const needle = search.trim().toLowerCase();
-  const visible = accounts
-    .filter(({ account, balance }) => {
-      if (filter !== 'All' && balanceLabel(balance) !== filter) return false;
-      const haystack = [personNameOf(account), textOf(account.title), textOf(account.account_no)]
-        .join(' ')
-        .toLowerCase();
-      return haystack.includes(needle);
-    })
-    .map((entry, index) => ({ ...entry, index }))
-    .sort((a, b) => Math.abs(b.balance) - Math.abs(a.balance) || a.index - b.index);
+            <View style={styles.tiles}>
+              <Pressable
+                onPress={() => setFilter('Owed to me')}
+                accessibilityRole="button"
+                accessibilityLabel={`Owed to me, ${ledgerMoney(receivable)}`}
+                style={[styles.tile, { backgroundColor: ERP.color.successSoft }]}
+              >
+                <View style={styles.tileHead}>
+                  <Icon name="arrow-down" size={16} color={ERP.color.success} />
+                  <Text preset="subtle" bold style={styles.caps}>
+                    OWED TO ME
+                  </Text>
+                </View>
+                <Text style={[styles.tileAmount, { color: ERP.color.success }]} fit>
+                  {ledgerMoney(receivable)}
+                </Text>
+              </Pressable>
+              <Pressable
+                onPress={() => setFilter('I owe')}
+                accessibilityRole="button"
+                accessibilityLabel={`I owe, ${ledgerMoney(payable)}`}
+                style={[styles.tile, { backgroundColor: ERP.color.warningSoft }]}
+              >
+                <View style={styles.tileHead}>
+                  <Icon name="arrow-up" size={16} color={ERP.color.warning} />
+                  <Text preset="subtle" bold style={styles.caps}>
+                    I OWE
+                  </Text>
+                </View>
+                <Text style={[styles.tileAmount, { color: ERP.color.warning }]} fit>
+                  {ledgerMoney(payable)}
+                </Text>
+              </Pressable>
+            </View>
 
-  const open = schedules.filter(isOpenSchedule);
-  const due = [...open]
+            <Card variant="hero">
+              <View style={styles.netRow}>
+                <View style={styles.fill}>
+                  <Text preset="onNavyMuted" bold style={styles.caps}>
+                    NET BALANCE
+                  </Text>
+                  <Text preset="onNavy" style={styles.netAmount} testID="net-balance">
+                    {ledgerMoney(net)}
+                  </Text>
+                  <Text preset="onNavyMuted">
+                    {net > 0 ? 'Overall, owed to me' : net < 0 ? 'Overall, I owe' : 'All balanced'}
+                  </Text>
+                </View>
+                <Icon name="wallet-outline" size={28} color={ERP.color.gold} />
+              </View>
+            </Card>
+
+            <View style={styles.sectionRow}>
+              <Text preset="section" style={styles.fill}>
+                People & accounts
+              </Text>
+              <Button
+                label="Add person"
+                preset="secondary"
+                onPress={() => router.push('/personal-ledger-person')}
+              />
+            </View>
+            <View style={styles.searchRow}>
+              <View style={styles.fill}>
+                <TextField
+                  value={search}
+                  onChangeText={setSearch}
+                  placeholder="Search a person or account"
+                  accessibilityLabel="Search people or accounts"
+                  autoCorrect={false}
+                />
+              </View>
+              {search ? (
+                <Pressable
+                  onPress={() => setSearch('')}
+                  accessibilityRole="button"
+                  accessibilityLabel="Clear search"
+                  style={styles.clear}
+                >
+                  <Icon name="close-circle" color={ERP.color.muted} />
+                </Pressable>
+              ) : null}
+            </View>
+            <View style={styles.chips}>
+              {FILTERS.map((name) => (
+                <Chip
+                  key={name}
+                  label={name}
+                  solid
+                  selected={filter === name}
+                  onPress={() => setFilter(name)}
+                />
+              ))}
+            </View>
+          </>
+        }
+        empty={
+          <Card style={styles.empty}>
+            <Icon name="people-outline" color={ERP.color.goldText} />
+            {entries.length > 0 ? (
+              <>
+                <Text preset="section">No matching accounts</Text>
+                <Text preset="subtle" center>
+                  Try another name or balance filter.
+                </Text>
+              </>
+            ) : (
+              <>
+                <Text preset="section">Start with a person</Text>
+                <Text preset="subtle" center>
+                  Add someone, then record money between you.
+                </Text>
+              </>
+            )}
+          </Card>
+        }
+        footer={
+          <View style={styles.sections}>
+            <View style={styles.sectionRow}>
+              <Icon name="calendar-outline" size={18} color={ERP.color.navy} />
+              <Text preset="section">Upcoming & overdue</Text>
+            </View>
+            {overdue > 0 ? (
+              <View style={styles.overdueBand}>
+                <Icon name="time-outline" size={18} color={ERP.color.danger} />
+                <Text bold style={{ color: ALERT_RED }}>
+                  {`${overdue} overdue payment${overdue === 1 ? '' : 's'}`}
+                </Text>
+              </View>
+            ) : null}
+            {due.length === 0 ? (
+              <Text preset="subtle">No upcoming payments. Set a reminder inside an account.</Text>
+            ) : (
+              due.map((schedule, index) => {
+                const receive = schedule.schedule_type === 'RECEIVE';
+                const status = textOf(schedule.display_status);
+                return (
+                  <Card
+                    key={`${idText(schedule.id)}#${index}`}
+                    onPress={() => openAccount(schedule.account_id)}
+                    accessibilityLabel={`${personNameOf(schedule) || 'Payment'}, due ${textOf(schedule.due_date)}`}
+                  >
+                    <View style={styles.row}>
+                      <View style={styles.fill}>
+                        <Text bold numberOfLines={1}>
+                          {personNameOf(schedule)}
+                        </Text>
+                        <Text preset="subtle">
+                          {`${textOf(schedule.due_date)} · ${receive ? 'Person → Me' : 'Me → Person'}`}
+                        </Text>
+                        <Text
+                          preset="subtle"
+                          bold
+                          style={status === 'OVERDUE' ? { color: ERP.color.danger } : undefined}
+                        >
+                          {status.replace(/_/g, ' ')}
+                        </Text>
+                      </View>
+                      <Text bold style={{ color: receive ? ERP.color.success : ERP.color.warning }}>
+                        {ledgerMoney(schedule.amount)}
+                      </Text>
+                    </View>
+                  </Card>
+                );
+              })
+            )}
+
+            <Text preset="section">Recent activity</Text>
+            {recent.length === 0 ? (
+              <Text preset="subtle">Your transactions will appear here.</Text>
+            ) : (
+              <Card>
+                {recent.map((entry, index) => (
+                  <View
+                    key={`${idText(entry.id)}#${index}`}
+                    style={[styles.row, index > 0 && styles.divided]}
+                  >
+                    <View style={styles.fill}>
+                      <Text bold>
+                        {directionLabel(entry.transaction_type, personNameOf(entry) || 'Person')}
+                      </Text>
+                      <Text preset="subtle">{textOf(entry.transaction_date)}</Text>
+                    </View>
+                    <Text bold>{ledgerMoney(entry.amount)}</Text>
+                  </View>
+                ))}
+              </Card>
+            )}
+
+            <Text preset="subtle" center style={styles.footer}>
+              Me → Person: money you paid them. Person → Me: money they paid you.
+            </Text>
+          </View>
+        }
+      />
+    </Screen>
+  );
+}
+
+function openAccount(id: unknown) {
+  router.push(routeHref('/personal-ledger-account', { id: idText(id) }));
+}
+
+/** The open instalments by due date, at most six, and the count of every overdue one. */
+function dueAndOverdue(schedules: LedgerSchedule[]): { due: LedgerSchedule[]; overdue: number } {
+  const due = schedules
+    .filter(isOpenSchedule)
     .sort((a, b) =>
       textOf(a.due_date) < textOf(b.due_date)
         ? -1
@@ -147,266 +389,45 @@ export function LedgerHomeScreen() {
     )
     .slice(0, DUE_LIMIT);
   const overdue = schedules.filter((s) => s.display_status === 'OVERDUE').length;
-  const recent = listOf<LedgerTransaction>(summary?.recent_transactions);
-
-  const openAccount = (id: unknown) =>
-    router.push(routeHref('/personal-ledger-account', { id: idText(id) }));
-
-  return (
-    <Screen
-      headerScrolls
-      header={
-        <ScreenHeader
-          eyebrow="YOUR PERSONAL ACCOUNTS"
-          title="Personal Ledger"
-          subtitle="Know who owes you, and whom you owe."
-          right={<Icon name="swap-horizontal-outline" color={ERP.color.goldText} />}
-        />
-      }
-      refreshing={refreshing}
-      onRefresh={() => void load(true)}
-    >
-      {message ? (
-        <Text accessibilityRole="alert" style={styles.alert}>
-          {message}
-        </Text>
-      ) : null}
-      {pending.length > 0 ? (
-        <Text preset="subtle" bold>
-          {`Includes ${pending.length} ${pending.length === 1 ? 'entry' : 'entries'} pending sync.`}
-        </Text>
-      ) : null}
-
-      <View style={styles.tiles}>
-        <Pressable
-          onPress={() => setFilter('Owed to me')}
-          accessibilityRole="button"
-          accessibilityLabel={`Owed to me, ${ledgerMoney(receivable)}`}
-          style={[styles.tile, { backgroundColor: ERP.color.successSoft }]}
-        >
-          <View style={styles.tileHead}>
-            <Icon name="arrow-down" size={16} color={ERP.color.success} />
-            <Text preset="subtle" bold style={styles.caps}>
-              OWED TO ME
-            </Text>
-          </View>
-          <Text style={[styles.tileAmount, { color: ERP.color.success }]} fit>
-            {ledgerMoney(receivable)}
-          </Text>
-        </Pressable>
-        <Pressable
-          onPress={() => setFilter('I owe')}
-          accessibilityRole="button"
-          accessibilityLabel={`I owe, ${ledgerMoney(payable)}`}
-          style={[styles.tile, { backgroundColor: ERP.color.warningSoft }]}
-        >
-          <View style={styles.tileHead}>
-            <Icon name="arrow-up" size={16} color={ERP.color.warning} />
-            <Text preset="subtle" bold style={styles.caps}>
-              I OWE
-            </Text>
-          </View>
-          <Text style={[styles.tileAmount, { color: ERP.color.warning }]} fit>
-            {ledgerMoney(payable)}
-          </Text>
-        </Pressable>
-      </View>
-
-      <Card variant="hero">
-        <View style={styles.netRow}>
-          <View style={styles.fill}>
-            <Text preset="onNavyMuted" bold style={styles.caps}>
-              NET BALANCE
-            </Text>
-            <Text preset="onNavy" style={styles.netAmount} testID="net-balance">
-              {ledgerMoney(net)}
-            </Text>
-            <Text preset="onNavyMuted">
-              {net > 0 ? 'Overall, owed to me' : net < 0 ? 'Overall, I owe' : 'All balanced'}
-            </Text>
-          </View>
-          <Icon name="wallet-outline" size={28} color={ERP.color.gold} />
-        </View>
-      </Card>
-
-      <View style={styles.sectionRow}>
-        <Text preset="section" style={styles.fill}>
-          People & accounts
-        </Text>
-        <Button
-          label="Add person"
-          preset="secondary"
-
-          onPress={() => router.push('/personal-ledger-person')}
-        />
-      </View>
-      <View style={styles.searchRow}>
-        <View style={styles.fill}>
-          <TextField
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Search a person or account"
-            accessibilityLabel="Search people or accounts"
-            autoCorrect={false}
-          />
-        </View>
-        {search ? (
-          <Pressable
-            onPress={() => setSearch('')}
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            style={styles.clear}
-          >
-            <Icon name="close-circle" color={ERP.color.muted} />
-          </Pressable>
-        ) : null}
-      </View>
-      <View style={styles.chips}>
-        {FILTERS.map((name) => (
-          <Chip
-            key={name}
-            label={name}
-            solid
-            selected={filter === name}
-            onPress={() => setFilter(name)}
-          />
-        ))}
-      </View>
-
-      {visible.length === 0 ? (
-        <Card style={styles.empty}>
-          <Icon name="people-outline" color={ERP.color.goldText} />
-          {accounts.length > 0 ? (
-            <>
-              <Text preset="section">No matching accounts</Text>
-              <Text preset="subtle" center>
-                Try another name or balance filter.
-              </Text>
-            </>
-          ) : (
-            <>
-              <Text preset="section">Start with a person</Text>
-              <Text preset="subtle" center>
-                Add someone, then record money between you.
-              </Text>
-            </>
-          )}
-        </Card>
-      ) : (
-        visible.map(({ account, balance }, index) => {
-          const name = personNameOf(account);
-          const initial = name.trim().charAt(0).toUpperCase() || '?';
-          const title = textOf(account.title);
-          return (
-            <Card
-              key={`${idText(account.id)}#${index}`}
-              onPress={() => openAccount(account.id)}
-              accessibilityLabel={`${name || 'Account'}, ${balanceLabel(balance)} ${ledgerMoney(balance)}`}
-            >
-              <View style={styles.row}>
-                <View style={styles.avatar}>
-                  <Text bold style={{ color: ERP.color.goldText }}>
-                    {initial}
-                  </Text>
-                </View>
-                <View style={styles.fill}>
-                  <Text bold numberOfLines={1}>
-                    {name}
-                  </Text>
-                  <Text preset="subtle" numberOfLines={1}>
-                    {title !== '' ? title : textOf(account.account_no)}
-                  </Text>
-                </View>
-                <View style={styles.amountColumn}>
-                  <Text bold style={{ color: balanceColour(balance) }}>
-                    {ledgerMoney(balance)}
-                  </Text>
-                  <Text preset="subtle">{balanceLabel(balance)}</Text>
-                </View>
-                <Icon name="chevron-forward" size={16} color={ERP.color.muted} />
-              </View>
-            </Card>
-          );
-        })
-      )}
-
-      <View style={styles.sectionRow}>
-        <Icon name="calendar-outline" size={18} color={ERP.color.navy} />
-        <Text preset="section">Upcoming & overdue</Text>
-      </View>
-      {overdue > 0 ? (
-        <View style={styles.overdueBand}>
-          <Icon name="time-outline" size={18} color={ERP.color.danger} />
-          <Text bold style={{ color: ALERT_RED }}>
-            {`${overdue} overdue payment${overdue === 1 ? '' : 's'}`}
-          </Text>
-        </View>
-      ) : null}
-      {due.length === 0 ? (
-        <Text preset="subtle">No upcoming payments. Set a reminder inside an account.</Text>
-      ) : (
-        due.map((schedule, index) => {
-          const receive = schedule.schedule_type === 'RECEIVE';
-          const status = textOf(schedule.display_status);
-          return (
-            <Card
-              key={`${idText(schedule.id)}#${index}`}
-              onPress={() => openAccount(schedule.account_id)}
-              accessibilityLabel={`${personNameOf(schedule) || 'Payment'}, due ${textOf(schedule.due_date)}`}
-            >
-              <View style={styles.row}>
-                <View style={styles.fill}>
-                  <Text bold numberOfLines={1}>
-                    {personNameOf(schedule)}
-                  </Text>
-                  <Text preset="subtle">
-                    {`${textOf(schedule.due_date)} · ${receive ? 'Person → Me' : 'Me → Person'}`}
-                  </Text>
-                  <Text
-                    preset="subtle"
-                    bold
-                    style={status === 'OVERDUE' ? { color: ERP.color.danger } : undefined}
-                  >
-                    {status.replace(/_/g, ' ')}
-                  </Text>
-                </View>
-                <Text bold style={{ color: receive ? ERP.color.success : ERP.color.warning }}>
-                  {ledgerMoney(schedule.amount)}
-                </Text>
-              </View>
-            </Card>
-          );
-        })
-      )}
-
-      <Text preset="section">Recent activity</Text>
-      {recent.length === 0 ? (
-        <Text preset="subtle">Your transactions will appear here.</Text>
-      ) : (
-        <Card>
-          {recent.map((entry, index) => (
-            <View
-              key={`${idText(entry.id)}#${index}`}
-              style={[styles.row, index > 0 && styles.divided]}
-            >
-              <View style={styles.fill}>
-                <Text bold>
-                  {directionLabel(entry.transaction_type, personNameOf(entry) || 'Person')}
-                </Text>
-                <Text preset="subtle">{textOf(entry.transaction_date)}</Text>
-              </View>
-              <Text bold>{ledgerMoney(entry.amount)}</Text>
-            </View>
-          ))}
-        </Card>
-      )}
-
-      <Text preset="subtle" center style={styles.footer}>
-        Me → Person: money you paid them. Person → Me: money they paid you.
-      </Text>
-    </Screen>
-  );
+  return { due, overdue };
 }
+
+/** One person's account: tapping it opens the account. */
+const AccountRow = memo(function AccountRow({ entry }: { entry: AccountEntry }) {
+  const { account, balance } = entry;
+  const name = personNameOf(account);
+  const initial = name.trim().charAt(0).toUpperCase() || '?';
+  const title = textOf(account.title);
+  return (
+    <Card
+      onPress={() => openAccount(account.id)}
+      accessibilityLabel={`${name || 'Account'}, ${balanceLabel(balance)} ${ledgerMoney(balance)}`}
+    >
+      <View style={styles.row}>
+        <View style={styles.avatar}>
+          <Text bold style={{ color: ERP.color.goldText }}>
+            {initial}
+          </Text>
+        </View>
+        <View style={styles.fill}>
+          <Text bold numberOfLines={1}>
+            {name}
+          </Text>
+          <Text preset="subtle" numberOfLines={1}>
+            {title !== '' ? title : textOf(account.account_no)}
+          </Text>
+        </View>
+        <View style={styles.amountColumn}>
+          <Text bold style={{ color: balanceColour(balance) }}>
+            {ledgerMoney(balance)}
+          </Text>
+          <Text preset="subtle">{balanceLabel(balance)}</Text>
+        </View>
+        <Icon name="chevron-forward" size={16} color={ERP.color.muted} />
+      </View>
+    </Card>
+  );
+});
 
 function balanceColour(balance: number): string {
   if (balance > 0) return ERP.color.success;
@@ -458,5 +479,6 @@ const styles = StyleSheet.create({
     borderRadius: ERP.radius.control,
     padding: ERP.space.md,
   },
+  sections: { gap: ERP.space.md },
   footer: { marginTop: ERP.space.sm },
 });
