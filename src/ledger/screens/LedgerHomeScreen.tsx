@@ -133,8 +133,16 @@ export function LedgerHomeScreen() {
   );
   const keys = useMemo(() => visible.map((entry) => entry.key), [visible]);
   const { due, overdue } = useMemo(() => dueAndOverdue(schedules), [schedules]);
-  const recent = listOf<LedgerTransaction>(summary?.recent_transactions);
+  const recent = useMemo(() => listOf<LedgerTransaction>(summary?.recent_transactions), [summary]);
   const renderAccount = useCallback((entry: AccountEntry) => <AccountRow entry={entry} />, []);
+  const refresh = useCallback(() => void load(true), [load]);
+  const someAccounts = entries.length > 0;
+  // A keystroke redraws the search row and the rows it changes, not the rest of the page.
+  const empty = useMemo(() => <NoAccounts someAccounts={someAccounts} />, [someAccounts]);
+  const footer = useMemo(
+    () => <DueAndRecent due={due} overdue={overdue} recent={recent} />,
+    [due, overdue, recent],
+  );
 
   if (!loaded && !summary) {
     return (
@@ -151,15 +159,8 @@ export function LedgerHomeScreen() {
         keys={keys}
         renderItem={renderAccount}
         refreshing={refreshing}
-        onRefresh={() => void load(true)}
-        pageHeader={
-          <ScreenHeader
-            eyebrow="YOUR PERSONAL ACCOUNTS"
-            title="Personal Ledger"
-            subtitle="Know who owes you, and whom you owe."
-            right={<Icon name="swap-horizontal-outline" color={ERP.color.goldText} />}
-          />
-        }
+        onRefresh={refresh}
+        pageHeader={<PageTitle />}
         header={
           <>
             {message ? (
@@ -172,69 +173,8 @@ export function LedgerHomeScreen() {
                 {`Includes ${pending.length} ${pending.length === 1 ? 'entry' : 'entries'} pending sync.`}
               </Text>
             ) : null}
-
-            <View style={styles.tiles}>
-              <Pressable
-                onPress={() => setFilter('Owed to me')}
-                accessibilityRole="button"
-                accessibilityLabel={`Owed to me, ${ledgerMoney(receivable)}`}
-                style={[styles.tile, { backgroundColor: ERP.color.successSoft }]}
-              >
-                <View style={styles.tileHead}>
-                  <Icon name="arrow-down" size={16} color={ERP.color.success} />
-                  <Text preset="subtle" bold style={styles.caps}>
-                    OWED TO ME
-                  </Text>
-                </View>
-                <Text style={[styles.tileAmount, { color: ERP.color.success }]} fit>
-                  {ledgerMoney(receivable)}
-                </Text>
-              </Pressable>
-              <Pressable
-                onPress={() => setFilter('I owe')}
-                accessibilityRole="button"
-                accessibilityLabel={`I owe, ${ledgerMoney(payable)}`}
-                style={[styles.tile, { backgroundColor: ERP.color.warningSoft }]}
-              >
-                <View style={styles.tileHead}>
-                  <Icon name="arrow-up" size={16} color={ERP.color.warning} />
-                  <Text preset="subtle" bold style={styles.caps}>
-                    I OWE
-                  </Text>
-                </View>
-                <Text style={[styles.tileAmount, { color: ERP.color.warning }]} fit>
-                  {ledgerMoney(payable)}
-                </Text>
-              </Pressable>
-            </View>
-
-            <Card variant="hero">
-              <View style={styles.netRow}>
-                <View style={styles.fill}>
-                  <Text preset="onNavyMuted" bold style={styles.caps}>
-                    NET BALANCE
-                  </Text>
-                  <Text preset="onNavy" style={styles.netAmount} testID="net-balance">
-                    {ledgerMoney(net)}
-                  </Text>
-                  <Text preset="onNavyMuted">
-                    {net > 0 ? 'Overall, owed to me' : net < 0 ? 'Overall, I owe' : 'All balanced'}
-                  </Text>
-                </View>
-                <Icon name="wallet-outline" size={28} color={ERP.color.gold} />
-              </View>
-            </Card>
-
-            <View style={styles.sectionRow}>
-              <Text preset="section" style={styles.fill}>
-                People & accounts
-              </Text>
-              <Button
-                label="Add person"
-                preset="secondary"
-                onPress={() => router.push('/personal-ledger-person')}
-              />
-            </View>
+            <Totals receivable={receivable} payable={payable} net={net} onFilter={setFilter} />
+            <PeopleHeading />
             <View style={styles.searchRow}>
               <View style={styles.fill}>
                 <TextField
@@ -256,119 +196,244 @@ export function LedgerHomeScreen() {
                 </Pressable>
               ) : null}
             </View>
-            <View style={styles.chips}>
-              {FILTERS.map((name) => (
-                <Chip
-                  key={name}
-                  label={name}
-                  solid
-                  selected={filter === name}
-                  onPress={() => setFilter(name)}
-                />
-              ))}
-            </View>
+            <FilterChips filter={filter} onFilter={setFilter} />
           </>
         }
-        empty={
-          <Card style={styles.empty}>
-            <Icon name="people-outline" color={ERP.color.goldText} />
-            {entries.length > 0 ? (
-              <>
-                <Text preset="section">No matching accounts</Text>
-                <Text preset="subtle" center>
-                  Try another name or balance filter.
-                </Text>
-              </>
-            ) : (
-              <>
-                <Text preset="section">Start with a person</Text>
-                <Text preset="subtle" center>
-                  Add someone, then record money between you.
-                </Text>
-              </>
-            )}
-          </Card>
-        }
-        footer={
-          <View style={styles.sections}>
-            <View style={styles.sectionRow}>
-              <Icon name="calendar-outline" size={18} color={ERP.color.navy} />
-              <Text preset="section">Upcoming & overdue</Text>
-            </View>
-            {overdue > 0 ? (
-              <View style={styles.overdueBand}>
-                <Icon name="time-outline" size={18} color={ERP.color.danger} />
-                <Text bold style={{ color: ALERT_RED }}>
-                  {`${overdue} overdue payment${overdue === 1 ? '' : 's'}`}
-                </Text>
-              </View>
-            ) : null}
-            {due.length === 0 ? (
-              <Text preset="subtle">No upcoming payments. Set a reminder inside an account.</Text>
-            ) : (
-              due.map((schedule, index) => {
-                const receive = schedule.schedule_type === 'RECEIVE';
-                const status = textOf(schedule.display_status);
-                return (
-                  <Card
-                    key={`${idText(schedule.id)}#${index}`}
-                    onPress={() => openAccount(schedule.account_id)}
-                    accessibilityLabel={`${personNameOf(schedule) || 'Payment'}, due ${textOf(schedule.due_date)}`}
-                  >
-                    <View style={styles.row}>
-                      <View style={styles.fill}>
-                        <Text bold numberOfLines={1}>
-                          {personNameOf(schedule)}
-                        </Text>
-                        <Text preset="subtle">
-                          {`${textOf(schedule.due_date)} · ${receive ? 'Person → Me' : 'Me → Person'}`}
-                        </Text>
-                        <Text
-                          preset="subtle"
-                          bold
-                          style={status === 'OVERDUE' ? { color: ERP.color.danger } : undefined}
-                        >
-                          {status.replace(/_/g, ' ')}
-                        </Text>
-                      </View>
-                      <Text bold style={{ color: receive ? ERP.color.success : ERP.color.warning }}>
-                        {ledgerMoney(schedule.amount)}
-                      </Text>
-                    </View>
-                  </Card>
-                );
-              })
-            )}
-
-            <Text preset="section">Recent activity</Text>
-            {recent.length === 0 ? (
-              <Text preset="subtle">Your transactions will appear here.</Text>
-            ) : (
-              <Card>
-                {recent.map((entry, index) => (
-                  <View
-                    key={`${idText(entry.id)}#${index}`}
-                    style={[styles.row, index > 0 && styles.divided]}
-                  >
-                    <View style={styles.fill}>
-                      <Text bold>
-                        {directionLabel(entry.transaction_type, personNameOf(entry) || 'Person')}
-                      </Text>
-                      <Text preset="subtle">{textOf(entry.transaction_date)}</Text>
-                    </View>
-                    <Text bold>{ledgerMoney(entry.amount)}</Text>
-                  </View>
-                ))}
-              </Card>
-            )}
-
-            <Text preset="subtle" center style={styles.footer}>
-              Me → Person: money you paid them. Person → Me: money they paid you.
-            </Text>
-          </View>
-        }
+        empty={empty}
+        footer={footer}
       />
     </Screen>
+  );
+}
+
+// Pieces that show nothing of the screen's state draw once.
+const PageTitle = memo(function PageTitle() {
+  return (
+    <ScreenHeader
+      eyebrow="YOUR PERSONAL ACCOUNTS"
+      title="Personal Ledger"
+      subtitle="Know who owes you, and whom you owe."
+      right={<Icon name="swap-horizontal-outline" color={ERP.color.goldText} />}
+    />
+  );
+});
+
+const PeopleHeading = memo(function PeopleHeading() {
+  return (
+    <View style={styles.sectionRow}>
+      <Text preset="section" style={styles.fill}>
+        People & accounts
+      </Text>
+      <Button
+        label="Add person"
+        preset="secondary"
+        onPress={() => router.push('/personal-ledger-person')}
+      />
+    </View>
+  );
+});
+
+/** The two tiles, which set the filter, and the net balance. */
+const Totals = memo(function Totals({
+  receivable,
+  payable,
+  net,
+  onFilter,
+}: {
+  receivable: number;
+  payable: number;
+  net: number;
+  onFilter: (filter: Filter) => void;
+}) {
+  return (
+    <>
+      <View style={styles.tiles}>
+        <Pressable
+          onPress={() => onFilter('Owed to me')}
+          accessibilityRole="button"
+          accessibilityLabel={`Owed to me, ${ledgerMoney(receivable)}`}
+          style={[styles.tile, { backgroundColor: ERP.color.successSoft }]}
+        >
+          <View style={styles.tileHead}>
+            <Icon name="arrow-down" size={16} color={ERP.color.success} />
+            <Text preset="subtle" bold style={styles.caps}>
+              OWED TO ME
+            </Text>
+          </View>
+          <Text style={[styles.tileAmount, { color: ERP.color.success }]} fit>
+            {ledgerMoney(receivable)}
+          </Text>
+        </Pressable>
+        <Pressable
+          onPress={() => onFilter('I owe')}
+          accessibilityRole="button"
+          accessibilityLabel={`I owe, ${ledgerMoney(payable)}`}
+          style={[styles.tile, { backgroundColor: ERP.color.warningSoft }]}
+        >
+          <View style={styles.tileHead}>
+            <Icon name="arrow-up" size={16} color={ERP.color.warning} />
+            <Text preset="subtle" bold style={styles.caps}>
+              I OWE
+            </Text>
+          </View>
+          <Text style={[styles.tileAmount, { color: ERP.color.warning }]} fit>
+            {ledgerMoney(payable)}
+          </Text>
+        </Pressable>
+      </View>
+
+      <Card variant="hero">
+        <View style={styles.netRow}>
+          <View style={styles.fill}>
+            <Text preset="onNavyMuted" bold style={styles.caps}>
+              NET BALANCE
+            </Text>
+            <Text preset="onNavy" style={styles.netAmount} testID="net-balance">
+              {ledgerMoney(net)}
+            </Text>
+            <Text preset="onNavyMuted">
+              {net > 0 ? 'Overall, owed to me' : net < 0 ? 'Overall, I owe' : 'All balanced'}
+            </Text>
+          </View>
+          <Icon name="wallet-outline" size={28} color={ERP.color.gold} />
+        </View>
+      </Card>
+    </>
+  );
+});
+
+const FilterChips = memo(function FilterChips({
+  filter,
+  onFilter,
+}: {
+  filter: Filter;
+  onFilter: (filter: Filter) => void;
+}) {
+  return (
+    <View style={styles.chips}>
+      {FILTERS.map((name) => (
+        <Chip
+          key={name}
+          label={name}
+          solid
+          selected={filter === name}
+          onPress={() => onFilter(name)}
+        />
+      ))}
+    </View>
+  );
+});
+
+function NoAccounts({ someAccounts }: { someAccounts: boolean }) {
+  return (
+    <Card style={styles.empty}>
+      <Icon name="people-outline" color={ERP.color.goldText} />
+      {someAccounts ? (
+        <>
+          <Text preset="section">No matching accounts</Text>
+          <Text preset="subtle" center>
+            Try another name or balance filter.
+          </Text>
+        </>
+      ) : (
+        <>
+          <Text preset="section">Start with a person</Text>
+          <Text preset="subtle" center>
+            Add someone, then record money between you.
+          </Text>
+        </>
+      )}
+    </Card>
+  );
+}
+
+/** After the accounts: the due and overdue instalments, the recent entries and the key. */
+function DueAndRecent({
+  due,
+  overdue,
+  recent,
+}: {
+  due: LedgerSchedule[];
+  overdue: number;
+  recent: LedgerTransaction[];
+}) {
+  return (
+    <View style={styles.sections}>
+      <View style={styles.sectionRow}>
+        <Icon name="calendar-outline" size={18} color={ERP.color.navy} />
+        <Text preset="section">Upcoming & overdue</Text>
+      </View>
+      {overdue > 0 ? (
+        <View style={styles.overdueBand}>
+          <Icon name="time-outline" size={18} color={ERP.color.danger} />
+          <Text bold style={{ color: ALERT_RED }}>
+            {`${overdue} overdue payment${overdue === 1 ? '' : 's'}`}
+          </Text>
+        </View>
+      ) : null}
+      {due.length === 0 ? (
+        <Text preset="subtle">No upcoming payments. Set a reminder inside an account.</Text>
+      ) : (
+        due.map((schedule, index) => {
+          const receive = schedule.schedule_type === 'RECEIVE';
+          const status = textOf(schedule.display_status);
+          return (
+            <Card
+              key={`${idText(schedule.id)}#${index}`}
+              onPress={() => openAccount(schedule.account_id)}
+              accessibilityLabel={`${personNameOf(schedule) || 'Payment'}, due ${textOf(schedule.due_date)}`}
+            >
+              <View style={styles.row}>
+                <View style={styles.fill}>
+                  <Text bold numberOfLines={1}>
+                    {personNameOf(schedule)}
+                  </Text>
+                  <Text preset="subtle">
+                    {`${textOf(schedule.due_date)} · ${receive ? 'Person → Me' : 'Me → Person'}`}
+                  </Text>
+                  <Text
+                    preset="subtle"
+                    bold
+                    style={status === 'OVERDUE' ? { color: ERP.color.danger } : undefined}
+                  >
+                    {status.replace(/_/g, ' ')}
+                  </Text>
+                </View>
+                <Text bold style={{ color: receive ? ERP.color.success : ERP.color.warning }}>
+                  {ledgerMoney(schedule.amount)}
+                </Text>
+              </View>
+            </Card>
+          );
+        })
+      )}
+
+      <Text preset="section">Recent activity</Text>
+      {recent.length === 0 ? (
+        <Text preset="subtle">Your transactions will appear here.</Text>
+      ) : (
+        <Card>
+          {recent.map((entry, index) => (
+            <View
+              key={`${idText(entry.id)}#${index}`}
+              style={[styles.row, index > 0 && styles.divided]}
+            >
+              <View style={styles.fill}>
+                <Text bold>
+                  {directionLabel(entry.transaction_type, personNameOf(entry) || 'Person')}
+                </Text>
+                <Text preset="subtle">{textOf(entry.transaction_date)}</Text>
+              </View>
+              <Text bold>{ledgerMoney(entry.amount)}</Text>
+            </View>
+          ))}
+        </Card>
+      )}
+
+      <Text preset="subtle" center style={styles.footer}>
+        Me → Person: money you paid them. Person → Me: money they paid you.
+      </Text>
+    </View>
   );
 }
 
