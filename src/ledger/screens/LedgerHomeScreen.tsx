@@ -467,37 +467,36 @@ const AccountRow = memo(function AccountRow({ entry }: { entry: AccountEntry }) 
     <Card
       onPress={() => openAccount(account.id)}
       accessibilityLabel={`${name || 'Account'}, ${balanceLabel(balance)} ${ledgerMoney(balance)}`}
+      style={styles.row}
     >
-      <View style={styles.row}>
-        <View style={styles.avatar}>
-          <Text bold style={{ color: ERP.color.goldText }}>
-            {initial}
-          </Text>
-        </View>
-        <View style={styles.fill}>
-          <Text bold numberOfLines={1}>
-            {name}
-          </Text>
-          <Text preset="subtle" numberOfLines={1}>
-            {title !== '' ? title : textOf(account.account_no)}
-          </Text>
-        </View>
-        <View style={styles.amountColumn}>
-          <Text bold style={{ color: balanceColour(balance) }}>
-            {ledgerMoney(balance)}
-          </Text>
-          <Text preset="subtle">{balanceLabel(balance)}</Text>
-        </View>
-        <Icon name="chevron-forward" size={16} color={ERP.color.muted} />
+      <View style={styles.avatar}>
+        <Text bold style={styles.initial}>
+          {initial}
+        </Text>
       </View>
+      <View style={styles.fill}>
+        <Text bold numberOfLines={1}>
+          {name}
+        </Text>
+        <Text preset="subtle" numberOfLines={1}>
+          {title !== '' ? title : textOf(account.account_no)}
+        </Text>
+      </View>
+      <View style={styles.amountColumn}>
+        <Text bold style={balanceStyle(balance)}>
+          {ledgerMoney(balance)}
+        </Text>
+        <Text preset="subtle">{balanceLabel(balance)}</Text>
+      </View>
+      <Icon name="chevron-forward" size={16} color={ERP.color.muted} />
     </Card>
   );
 });
 
-function balanceColour(balance: number): string {
-  if (balance > 0) return ERP.color.success;
-  if (balance < 0) return ERP.color.warning;
-  return ERP.color.navy;
+function balanceStyle(balance: number) {
+  if (balance > 0) return styles.owed;
+  if (balance < 0) return styles.owing;
+  return styles.settled;
 }
 
 const styles = StyleSheet.create({
@@ -536,6 +535,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   amountColumn: { alignItems: 'flex-end' },
+  initial: { color: ERP.color.goldText },
+  owed: { color: ERP.color.success },
+  owing: { color: ERP.color.warning },
+  settled: { color: ERP.color.navy },
   overdueBand: {
     flexDirection: 'row',
     alignItems: 'center',
