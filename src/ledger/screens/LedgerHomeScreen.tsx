@@ -1,5 +1,5 @@
 import { router, useFocusEffect } from 'expo-router';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
@@ -127,9 +127,12 @@ export function LedgerHomeScreen() {
   );
   const { receivable, payable, net } = useMemo(() => ledgerTotals(entries), [entries]);
   const ordered = useMemo(() => largestFirst(entries), [entries]);
+  // The field shows each keystroke at once; the rows follow in a render that
+  // React sets aside when the next keystroke comes first.
+  const listedSearch = useDeferredValue(search);
   const visible = useMemo(
-    () => visibleAccounts(ordered, filter, search),
-    [ordered, filter, search],
+    () => visibleAccounts(ordered, filter, listedSearch),
+    [ordered, filter, listedSearch],
   );
   const keys = useMemo(() => visible.map((entry) => entry.key), [visible]);
   const { due, overdue } = useMemo(() => dueAndOverdue(schedules), [schedules]);
