@@ -665,6 +665,61 @@ describe('attendanceOverview', () => {
   });
 });
 
+describe('the overview by index', () => {
+  it("counts today's rejections from the first to the last second of the day only", async () => {
+    const TOMORROW = localDateKey(new Date(Date.now() + 86400000));
+    const store = freshStart();
+    const session = await store.attendanceSession('t', 'E1');
+    const times = [
+      `${YESTERDAY} 23:59:59`,
+      `${TODAY} 00:00:00`,
+      `${TODAY} 23:59:59`,
+      `${TOMORROW} 00:00:00`,
+    ];
+    for (const [i, time] of times.entries()) {
+      await store.insertPunch(session, punch({ offline_uuid: `r${i}`, punch_time: time }));
+      await setStatus(`r${i}`, 'REJECTED');
+    }
+    expect((await store.attendanceOverview(session)).rejected).toBe(2);
+  });
+
+  it('searches the queue by owner and status, never through the whole history of the owner', async () => {
+    const store = freshStart();
+    const session = await store.attendanceSession('t', 'E1');
+    for (let i = 0; i < 20; i += 1) {
+      await store.insertPunch(
+        session,
+        punch({ offline_uuid: `old-${i}`, punch_time: `${YESTERDAY} 08:00:${10 + i}` }),
+      );
+      await setStatus(`old-${i}`, i % 2 === 0 ? 'SYNCED' : 'REJECTED');
+    }
+    await store.insertPunch(session, punch({ offline_uuid: 'now' }));
+    const handle = await store.db();
+    const spies = [jest.spyOn(handle, 'getAllAsync'), jest.spyOn(handle, 'getFirstAsync')];
+    const overview = await store.attendanceOverview(session);
+    const statements = spies.flatMap((spy) => spy.mock.calls as unknown as [string, ...string[]][]);
+    spies.forEach((spy) => spy.mockRestore());
+    expect(overview).toMatchObject({ pending: 1, rejected: 0 });
+
+    const check = await raw();
+    const searches: string[] = [];
+    for (const [sql, ...params] of statements) {
+      if (!sql.includes('offline_attendance_queue')) continue;
+      const plan = await check.getAllAsync<{ detail: string }>(
+        `EXPLAIN QUERY PLAN ${sql}`,
+        ...params,
+      );
+      searches.push(...plan.map((line) => line.detail).filter((d) => /^(SCAN|SEARCH) /.test(d)));
+    }
+    expect(searches.length).toBeGreaterThan(0);
+    for (const search of searches) {
+      expect(search).toMatch(
+        /^SEARCH \w+ (EXISTS )?USING (COVERING )?INDEX idx_offline_attendance_owner_status \(owner_key=\? AND status=\?/,
+      );
+    }
+  });
+});
+
 describe('changes', () => {
   it('dismisses unconfirmed punches but leaves one in flight', async () => {
     const store = freshStart();

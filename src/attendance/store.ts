@@ -585,6 +585,15 @@ function usableToday(value: unknown, date: string): TodaySummary | null {
   return { ...today, punch_count: Number.isFinite(count) && count >= 0 ? count : 0 };
 }
 
+/**
+ * The least text above every text that starts with PREFIX: `t >= PREFIX AND
+ * t < afterPrefix(PREFIX)` holds exactly for the texts that start with it.
+ */
+function afterPrefix(prefix: string): string {
+  const last = prefix.length - 1;
+  return prefix.slice(0, last) + String.fromCharCode(prefix.charCodeAt(last) + 1);
+}
+
 export async function attendanceOverview(session: AttendanceSession): Promise<AttendanceOverview> {
   const database = await db();
   const state = await saved(session);
@@ -599,15 +608,25 @@ export async function attendanceOverview(session: AttendanceSession): Promise<At
   }
   const today = localDateKey();
   const keys = ownerKeys(session);
+  // Two searches of the (owner, status, time) index, so the history of earlier
+  // days is never visited: the waiting and unconfirmed rows of any date, and
+  // today's rows of the statuses the overview uses (a dismissed row counts nowhere).
   const rows = await database.getAllAsync<QueuedPunch>(
     `SELECT * FROM offline_attendance_queue
-     WHERE ${ownerIn(keys)} AND (status IN (?, ?, ?) OR substr(punch_time, 1, 10) = ?)
+     WHERE ${ownerIn(keys)} AND status IN (?, ?, ?)
+     UNION ALL
+     SELECT * FROM offline_attendance_queue
+     WHERE ${ownerIn(keys)} AND status IN (?, ?) AND punch_time >= ? AND punch_time < ?
      ORDER BY punch_time, id`,
     ...keys,
     'PENDING',
     'UNCERTAIN',
     'SENDING',
+    ...keys,
+    'SYNCED',
+    'REJECTED',
     today,
+    afterPrefix(today),
   );
   const blockedRow = await database.getFirstAsync<{ blocked: number }>(
     `SELECT COUNT(*) AS blocked FROM offline_attendance_queue q

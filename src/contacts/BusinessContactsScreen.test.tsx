@@ -188,6 +188,28 @@ describe('BusinessContactsScreen', () => {
     errors.mockRestore();
   });
 
+  it('draws the cards near the window of a long book, and searches and counts all of them', async () => {
+    const book = Array.from({ length: 300 }, (_, i) => ({
+      id: i + 1,
+      full_name: `Contact ${i + 1}`,
+      company_name: i === 299 ? 'Far Away Trading' : 'Near Co.',
+    }));
+    backend.route('GET', LIST, { body: { success: true, contacts: book } });
+    open();
+    await screen.findByRole('button', { name: 'View Contact 1' });
+    await settle(20);
+    const cards = () => screen.queryAllByRole('button', { name: /^View / });
+    expect(cards().length).toBeLessThan(30);
+    expect(screen.queryByRole('button', { name: 'View Contact 300' })).toBeNull();
+    expect(screen.getByTestId('contacts-count')).toHaveTextContent('300');
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Search name, company, phone or email'),
+      'far away',
+    );
+    await settle(20);
+    expect(cards().map((card) => card.props.accessibilityLabel)).toEqual(['View Contact 300']);
+  });
+
   it('without a token sends nothing and shows the empty book', async () => {
     open(testSession({ token: '' }));
     await settle();

@@ -1,6 +1,6 @@
 // The employee's book of business contacts: scan, add by hand, search and open one.
 import { router } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useSignedInSession } from '@/session/useSessionGate';
@@ -12,9 +12,10 @@ import {
   EmptyState,
   ErrorCard,
   Icon,
-  idText,
+  LazyList,
   LoadingState,
   MIN_TOUCH,
+  occurrenceKeys,
   Screen,
   ScreenHeader,
   Text,
@@ -39,14 +40,14 @@ const SEARCHED = [
   'email',
 ] as const;
 
-function matches(contact: BusinessContact, query: string): boolean {
-  return SEARCHED.some((key) => {
-    const value = fieldText(contact[key]).toLowerCase();
-    return value !== '' && value.includes(query);
-  });
+/** Each contact's searched fields in lower case, the empty ones left out. */
+function searchTexts(contacts: BusinessContact[]): string[][] {
+  return contacts.map((contact) =>
+    SEARCHED.map((key) => fieldText(contact[key]).toLowerCase()).filter((value) => value !== ''),
+  );
 }
 
-function ContactCard({ contact }: { contact: BusinessContact }) {
+const ContactCard = memo(function ContactCard({ contact }: { contact: BusinessContact }) {
   const name = fieldText(contact.full_name);
   const job = fieldText(contact.job_title);
   const company = fieldText(contact.company_name);
@@ -94,46 +95,24 @@ function ContactCard({ contact }: { contact: BusinessContact }) {
       <Icon name="chevron-forward" size={18} color={ERP.color.muted} />
     </Pressable>
   );
-}
+});
 
-export function BusinessContactsScreen() {
-  const { token, signedIn } = useSignedInSession();
-  const [search, setSearch] = useState('');
-  // Every time the screen comes into view; without a session it loads nothing and says nothing.
-  const {
-    data: contacts,
-    loading,
-    refreshing,
-    error,
-    refresh,
-    retry,
-  } = useSessionLoad(token, listContacts, {
-    initial: NO_CONTACTS,
-    failureText: () => LOAD_FAILED,
-    signedOutText: '',
-    on: 'focus',
-  });
+const renderContact = (contact: BusinessContact) => <ContactCard contact={contact} />;
 
-  const shown = useMemo(() => {
-    const query = search.trim().toLowerCase();
-    return query === '' ? contacts : contacts.filter((contact) => matches(contact, query));
-  }, [contacts, search]);
-
-  if (!signedIn) return <LoadingState />;
-
-  const busy = loading && !refreshing;
+const ContactsTitle = memo(function ContactsTitle() {
   return (
-    <Screen
-      header={
-        <ScreenHeader
-          title="Business Contacts"
-          subtitle="Scan business cards and manage your contacts"
-          backAccessibilityLabel="Go back"
-        />
-      }
-      refreshing={refreshing}
-      onRefresh={refresh}
-    >
+    <ScreenHeader
+      title="Business Contacts"
+      subtitle="Scan business cards and manage your contacts"
+      backAccessibilityLabel="Go back"
+    />
+  );
+});
+
+/** The scan button, the screen's main action, and adding a contact by hand. */
+const ContactActions = memo(function ContactActions() {
+  return (
+    <>
       <Pressable
         onPress={() => router.push('/business-card-scan')}
         accessibilityRole="button"
@@ -156,46 +135,100 @@ export function BusinessContactsScreen() {
         icon="person-add-outline"
         onPress={() => router.push('/business-contact-form')}
       />
-      <SearchBox
-        value={search}
-        onChange={setSearch}
-        placeholder="Search name, company, phone or email"
+    </>
+  );
+});
+
+export function BusinessContactsScreen() {
+  const { token, signedIn } = useSignedInSession();
+  const [search, setSearch] = useState('');
+  // Every time the screen comes into view; without a session it loads nothing and says nothing.
+  const {
+    data: contacts,
+    loading,
+    refreshing,
+    error,
+    refresh,
+    retry,
+  } = useSessionLoad(token, listContacts, {
+    initial: NO_CONTACTS,
+    failureText: () => LOAD_FAILED,
+    signedOutText: '',
+    on: 'focus',
+  });
+
+  // Made once per load: a keystroke only runs the filter over them.
+  const texts = useMemo(() => searchTexts(contacts), [contacts]);
+  const shown = useMemo(() => {
+    const query = search.trim().toLowerCase();
+    if (query === '') return contacts;
+    return contacts.filter((_contact, index) => texts[index].some((text) => text.includes(query)));
+  }, [contacts, texts, search]);
+  // A card's key is its contact's (the id and how often it came before in the
+  // book), the same whatever the search shows.
+  const keyOf = useMemo(() => {
+    const keys = occurrenceKeys(contacts.map((contact) => contact.id));
+    return new Map(contacts.map((contact, index) => [contact, keys[index]]));
+  }, [contacts]);
+  const keys = useMemo(
+    () => shown.map((contact, index) => keyOf.get(contact) ?? `#${index}`),
+    [shown, keyOf],
+  );
+
+  if (!signedIn) return <LoadingState />;
+
+  const busy = loading && !refreshing;
+  return (
+    <Screen layout="list" header={<ContactsTitle />}>
+      <LazyList
+        data={shown}
+        keys={keys}
+        renderItem={renderContact}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        header={
+          <>
+            <ContactActions />
+            <SearchBox
+              value={search}
+              onChange={setSearch}
+              placeholder="Search name, company, phone or email"
+            />
+            <View style={styles.heading}>
+              <Text preset="section" accessibilityRole="header">
+                My Contacts
+              </Text>
+              {!loading && error === '' ? (
+                <Badge label={String(contacts.length)} tone="gold" testID="contacts-count" />
+              ) : null}
+            </View>
+            {error !== '' ? (
+              <ErrorCard title="Contacts unavailable" message={error} onRetry={retry} />
+            ) : null}
+            {busy ? (
+              <Card style={styles.loading}>
+                <ActivityIndicator size="small" color={ERP.color.navy} />
+                <Text preset="subtle">Loading contacts...</Text>
+              </Card>
+            ) : null}
+          </>
+        }
+        empty={
+          loading || error !== '' ? null : search !== '' ? (
+            <EmptyState
+              icon="id-card-outline"
+              title="No matching contacts"
+              message="Try another name, company, phone number or email."
+            />
+          ) : (
+            <EmptyState
+              icon="id-card-outline"
+              title="No business contacts yet"
+              message="Scan a business card or add a contact manually to get started."
+            />
+          )
+        }
       />
-      <View style={styles.heading}>
-        <Text preset="section" accessibilityRole="header">
-          My Contacts
-        </Text>
-        {!loading && error === '' ? (
-          <Badge label={String(contacts.length)} tone="gold" testID="contacts-count" />
-        ) : null}
-      </View>
-      {error !== '' ? (
-        <ErrorCard title="Contacts unavailable" message={error} onRetry={retry} />
-      ) : null}
-      {busy ? (
-        <Card style={styles.loading}>
-          <ActivityIndicator size="small" color={ERP.color.navy} />
-          <Text preset="subtle">Loading contacts...</Text>
-        </Card>
-      ) : null}
-      {shown.map((contact, index) => (
-        <ContactCard key={`${idText(contact.id)}#${index}`} contact={contact} />
-      ))}
-      {shown.length === 0 && !loading && error === '' ? (
-        search !== '' ? (
-          <EmptyState
-            icon="id-card-outline"
-            title="No matching contacts"
-            message="Try another name, company, phone number or email."
-          />
-        ) : (
-          <EmptyState
-            icon="id-card-outline"
-            title="No business contacts yet"
-            message="Scan a business card or add a contact manually to get started."
-          />
-        )
-      ) : null}
     </Screen>
   );
 }

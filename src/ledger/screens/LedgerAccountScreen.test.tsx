@@ -248,6 +248,23 @@ describe('ledger account', () => {
     expect(backend.requests(LEDGER_PATHS.account)).toHaveLength(online ? 1 : 0);
   });
 
+  it('draws the entries near the window of a long statement, and shares all of them', async () => {
+    const entries = Array.from({ length: 300 }, (_, i): Entry => [
+      'GIVE',
+      1,
+      i + 1,
+      `2025-02-${i}`,
+    ]);
+    answer(detail(300, entries));
+    await openAccount();
+    const drawn = screen.getAllByTestId('entry');
+    expect(drawn.length).toBeLessThan(30);
+    // Newest first.
+    expect(drawn[0]).toHaveTextContent(/2025-02-299/);
+    fireEvent.press(screen.getByRole('button', { name: 'Share statement' }));
+    expect(shareDouble.shared()[0].split('\n')).toHaveLength(2 + 300 + 1);
+  });
+
   it('stores a done load, and Try again reloads', async () => {
     answer({ status: 500, body: 'down' });
     await openAccount('Account unavailable');

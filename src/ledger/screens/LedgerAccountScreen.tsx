@@ -1,5 +1,5 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { shareText } from '@/platform/share';
@@ -9,7 +9,9 @@ import {
   Button,
   Card,
   Icon,
+  LazyList,
   LoadingState,
+  occurrenceKeys,
   Screen,
   ScreenHeader,
   Text,
@@ -156,6 +158,20 @@ export function LedgerAccountScreen() {
 
   const { detail, schedules, pending, message } = held;
   const account = detail?.account ?? null;
+  const rows = useMemo(
+    () => withRunningBalances(account?.balance, pending),
+    [account?.balance, pending],
+  );
+  const transactions = useMemo(
+    () => listOf<LedgerTransaction>(detail?.transactions),
+    [detail?.transactions],
+  );
+  const statement = useMemo(() => statementRows(rows, transactions), [rows, transactions]);
+  const shown = useMemo(
+    () => (chip === 'All' ? statement : statement.filter((row) => passes(row.entry, chip))),
+    [statement, chip],
+  );
+  const keys = useMemo(() => shown.map((row) => row.key), [shown]);
 
   if (!account) {
     return (
@@ -177,12 +193,9 @@ export function LedgerAccountScreen() {
   }
 
   const name = personNameOf(account);
-  const rows = withRunningBalances(account.balance, pending);
   const balance = effectiveBalance(account.balance, pending);
   const accountId = idText(account.id) || id;
   const open = schedules.filter(isOpenSchedule);
-  const passes = (type: unknown) => chip === 'All' || directionLabel(type) === chip;
-  const transactions = listOf<LedgerTransaction>(detail?.transactions);
   const title = textOf(account.title);
 
   const openForm = (extra: Record<string, string>) =>
@@ -220,173 +233,205 @@ export function LedgerAccountScreen() {
   };
 
   return (
-    <Screen
-      headerScrolls
-      header={
-        <ScreenHeader
-          backLabel="Back"
-          title={name}
-          subtitle={`${textOf(account.account_no)}${title !== '' ? ` • ${title}` : ''}`}
-        />
-      }
-      refreshing={refreshing}
-      onRefresh={() => void load(true)}
-    >
-      {message ? (
-        <Text accessibilityRole="alert" style={{ color: ERP.color.warning }} bold>
-          {message}
-        </Text>
-      ) : null}
-
-      <Card variant="hero">
-        <Text preset="onNavyMuted" bold style={styles.caps}>
-          {balanceLabel(balance).toUpperCase()}
-        </Text>
-        <Text preset="onNavy" style={styles.balance} testID="account-balance">
-          {ledgerMoney(balance)}
-        </Text>
-        {rows.length > 0 ? (
-          <Text bold style={styles.pendingCount}>{`${rows.length} pending sync`}</Text>
-        ) : null}
-      </Card>
-
-      <View style={styles.actions}>
-        <View style={styles.fill}>
-          <Button label="Me → Person" preset="success" onPress={() => openForm({ type: 'GIVE' })} />
-        </View>
-        <View style={styles.fill}>
-          <Button label="Person → Me" onPress={() => openForm({ type: 'RECEIVE' })} />
-        </View>
-        <Pressable
-          onPress={share}
-          accessibilityRole="button"
-          accessibilityLabel="Share statement"
-          style={styles.share}
-        >
-          <Icon name="share-outline" color={ERP.color.navy} />
-        </Pressable>
-      </View>
-
-      {balance !== 0 ? (
-        <Card
-          onPress={() =>
-            openForm({ type: settlementType(balance), amount: numberText(Math.abs(balance)) })
-          }
-          accessibilityLabel="Settle balance"
-        >
-          <View style={styles.row}>
-            <Icon name="checkmark-circle-outline" color={ERP.color.success} />
-            <View style={styles.fill}>
-              <Text bold>Settle balance</Text>
-              <Text preset="subtle">{`Review a payment for ${ledgerMoney(balance)}`}</Text>
-            </View>
-            <Icon name="chevron-forward" size={16} color={ERP.color.muted} />
-          </View>
-        </Card>
-      ) : null}
-      <Text preset="subtle">Me → Person: I paid them. Person → Me: they paid me.</Text>
-
-      <View style={styles.sectionRow}>
-        <Text preset="section" style={styles.fill}>
-          Payment Schedule
-        </Text>
-        <Button
-          label="Add"
-          preset="secondary"
-
-          onPress={() =>
-            router.push(routeHref('/personal-ledger-schedule', { accountId, personName: name }))
-          }
-        />
-      </View>
-      {open.length === 0 ? (
-        <Text preset="subtle">No upcoming scheduled payments.</Text>
-      ) : (
-        open.map((schedule, index) => {
-          const overdue = schedule.display_status === 'OVERDUE';
-          const receive = schedule.schedule_type === 'RECEIVE';
-          const notes = textOf(schedule.notes);
-          return (
-            <Card
-              key={`${idText(schedule.id)}#${index}`}
-              style={overdue ? styles.overdue : undefined}
-              testID="schedule-card"
-            >
-              <Text bold>
-                {`${receive ? 'Person → Me' : 'Me → Person'} • ${ledgerMoney(schedule.amount)}`}
+    <Screen layout="list">
+      <LazyList
+        data={shown}
+        keys={keys}
+        kindOf={kindOfRow}
+        renderItem={renderRow}
+        refreshing={refreshing}
+        onRefresh={() => void load(true)}
+        pageHeader={
+          <ScreenHeader
+            backLabel="Back"
+            title={name}
+            subtitle={`${textOf(account.account_no)}${title !== '' ? ` • ${title}` : ''}`}
+          />
+        }
+        header={
+          <>
+            {message ? (
+              <Text accessibilityRole="alert" style={{ color: ERP.color.warning }} bold>
+                {message}
               </Text>
-              <Text preset="subtle">
-                {`${textOf(schedule.due_date)} • ${textOf(schedule.display_status).replace(/_/g, ' ')}`}
+            ) : null}
+
+            <Card variant="hero">
+              <Text preset="onNavyMuted" bold style={styles.caps}>
+                {balanceLabel(balance).toUpperCase()}
               </Text>
-              {notes !== '' ? <Text preset="muted">{notes}</Text> : null}
-              <View style={styles.actions}>
-                <View style={styles.fill}>
-                  <Button
-                    label="Record payment"
+              <Text preset="onNavy" style={styles.balance} testID="account-balance">
+                {ledgerMoney(balance)}
+              </Text>
+              {rows.length > 0 ? (
+                <Text bold style={styles.pendingCount}>{`${rows.length} pending sync`}</Text>
+              ) : null}
+            </Card>
 
-                    onPress={() =>
-                      openForm({
-                        type: receive ? 'RECEIVE' : 'GIVE',
-                        scheduleId: idText(schedule.id),
-                        amount: numberText(amountOf(schedule.amount)),
-                        dueDate: textOf(schedule.due_date),
-                      })
-                    }
-                  />
-                </View>
+            <View style={styles.actions}>
+              <View style={styles.fill}>
                 <Button
-                  label="Skip"
-                  preset="quiet"
-
-                  onPress={() => void changeSchedule('SKIP', schedule)}
-                />
-                <Button
-                  label="Cancel"
-                  preset="danger"
-
-                  onPress={() => void changeSchedule('CANCEL', schedule)}
+                  label="Me → Person"
+                  preset="success"
+                  onPress={() => openForm({ type: 'GIVE' })}
                 />
               </View>
-            </Card>
-          );
-        })
-      )}
+              <View style={styles.fill}>
+                <Button label="Person → Me" onPress={() => openForm({ type: 'RECEIVE' })} />
+              </View>
+              <Pressable
+                onPress={share}
+                accessibilityRole="button"
+                accessibilityLabel="Share statement"
+                style={styles.share}
+              >
+                <Icon name="share-outline" color={ERP.color.navy} />
+              </Pressable>
+            </View>
 
-      <Text preset="section">Statement</Text>
-      <View style={styles.chips}>
-        {CHIPS.map((name) => (
-          <Chip
-            key={name}
-            label={name}
-            accessibilityLabel={`Statement filter ${name}`}
-            solid
-            selected={chip === name}
-            onPress={() => setChip(name)}
-          />
-        ))}
-      </View>
-      {transactions.length === 0 && rows.length === 0 ? (
-        <Text preset="subtle">
-          No entries yet. Choose a direction above to record the first payment.
-        </Text>
-      ) : null}
-      {[...rows]
-        .reverse()
-        .filter((row) => passes(row.transaction_type))
-        .map((row) => (
-          <EntryCard key={row.id} entry={row} pending />
-        ))}
-      {[...transactions]
-        .reverse()
-        .filter((entry) => passes(entry.transaction_type))
-        .map((entry, index) => (
-          <EntryCard key={`${idText(entry.id)}#${index}`} entry={entry} />
-        ))}
+            {balance !== 0 ? (
+              <Card
+                onPress={() =>
+                  openForm({ type: settlementType(balance), amount: numberText(Math.abs(balance)) })
+                }
+                accessibilityLabel="Settle balance"
+              >
+                <View style={styles.row}>
+                  <Icon name="checkmark-circle-outline" color={ERP.color.success} />
+                  <View style={styles.fill}>
+                    <Text bold>Settle balance</Text>
+                    <Text preset="subtle">{`Review a payment for ${ledgerMoney(balance)}`}</Text>
+                  </View>
+                  <Icon name="chevron-forward" size={16} color={ERP.color.muted} />
+                </View>
+              </Card>
+            ) : null}
+            <Text preset="subtle">Me → Person: I paid them. Person → Me: they paid me.</Text>
+
+            <View style={styles.sectionRow}>
+              <Text preset="section" style={styles.fill}>
+                Payment Schedule
+              </Text>
+              <Button
+                label="Add"
+                preset="secondary"
+
+                onPress={() =>
+                  router.push(
+                    routeHref('/personal-ledger-schedule', { accountId, personName: name }),
+                  )
+                }
+              />
+            </View>
+            {open.length === 0 ? (
+              <Text preset="subtle">No upcoming scheduled payments.</Text>
+            ) : (
+              open.map((schedule, index) => {
+                const overdue = schedule.display_status === 'OVERDUE';
+                const receive = schedule.schedule_type === 'RECEIVE';
+                const notes = textOf(schedule.notes);
+                return (
+                  <Card
+                    key={`${idText(schedule.id)}#${index}`}
+                    style={overdue ? styles.overdue : undefined}
+                    testID="schedule-card"
+                  >
+                    <Text bold>
+                      {`${receive ? 'Person → Me' : 'Me → Person'} • ${ledgerMoney(schedule.amount)}`}
+                    </Text>
+                    <Text preset="subtle">
+                      {`${textOf(schedule.due_date)} • ${textOf(schedule.display_status).replace(/_/g, ' ')}`}
+                    </Text>
+                    {notes !== '' ? <Text preset="muted">{notes}</Text> : null}
+                    <View style={styles.actions}>
+                      <View style={styles.fill}>
+                        <Button
+                          label="Record payment"
+
+                          onPress={() =>
+                            openForm({
+                              type: receive ? 'RECEIVE' : 'GIVE',
+                              scheduleId: idText(schedule.id),
+                              amount: numberText(amountOf(schedule.amount)),
+                              dueDate: textOf(schedule.due_date),
+                            })
+                          }
+                        />
+                      </View>
+                      <Button
+                        label="Skip"
+                        preset="quiet"
+
+                        onPress={() => void changeSchedule('SKIP', schedule)}
+                      />
+                      <Button
+                        label="Cancel"
+                        preset="danger"
+
+                        onPress={() => void changeSchedule('CANCEL', schedule)}
+                      />
+                    </View>
+                  </Card>
+                );
+              })
+            )}
+
+            <Text preset="section">Statement</Text>
+            <View style={styles.chips}>
+              {CHIPS.map((name) => (
+                <Chip
+                  key={name}
+                  label={name}
+                  accessibilityLabel={`Statement filter ${name}`}
+                  solid
+                  selected={chip === name}
+                  onPress={() => setChip(name)}
+                />
+              ))}
+            </View>
+            {transactions.length === 0 && rows.length === 0 ? (
+              <Text preset="subtle">
+                No entries yet. Choose a direction above to record the first payment.
+              </Text>
+            ) : null}
+          </>
+        }
+      />
     </Screen>
   );
 }
 
-function EntryCard({
+/** A statement line: a queued row (amber card) or one of the backend's entries. */
+type StatementRow = {
+  entry: LedgerTransaction | PendingLedgerTransaction;
+  pending: boolean;
+  key: string;
+};
+
+/** Queued rows newest first, then the backend's entries newest first. */
+function statementRows(
+  queued: PendingLedgerTransaction[],
+  entries: LedgerTransaction[],
+): StatementRow[] {
+  const entryKeys = occurrenceKeys(entries.map((entry) => entry.id));
+  const lines: StatementRow[] = [];
+  for (let i = queued.length - 1; i >= 0; i -= 1) {
+    lines.push({ entry: queued[i], pending: true, key: `queued:${queued[i].id}` });
+  }
+  for (let i = entries.length - 1; i >= 0; i -= 1) {
+    lines.push({ entry: entries[i], pending: false, key: `entry:${entryKeys[i]}` });
+  }
+  return lines;
+}
+
+function passes(entry: StatementRow['entry'], chip: StatementChip): boolean {
+  return chip === 'All' || directionLabel(entry.transaction_type) === chip;
+}
+
+const kindOfRow = (row: StatementRow) => (row.pending ? 'queued' : 'entry');
+const renderRow = (row: StatementRow) => <EntryCard entry={row.entry} pending={row.pending} />;
+
+const EntryCard = memo(function EntryCard({
   entry,
   pending = false,
 }: {
@@ -420,7 +465,7 @@ function EntryCard({
       </View>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: ERP.space.md },

@@ -9,6 +9,7 @@ import { testSession } from '@test/session';
 
 import { cacheLedgerHome, getLedgerHomeCache } from '../core/cache';
 import { LedgerHomeScreen } from './LedgerHomeScreen';
+import * as ledgerView from './ledgerView';
 import { enqueue } from '../core/queue';
 
 jest.setTimeout(20000);
@@ -244,6 +245,47 @@ describe('ledger home', () => {
     await openHome();
     expect(screen.getByTestId('net-balance')).toHaveTextContent(net);
     expect(screen.getByText(hint)).toBeOnTheScreen();
+  });
+
+  it('draws the rows near the window of a long ledger, and totals and searches all of them', async () => {
+    const many = Array.from({ length: 300 }, (_, i) => account(i + 1, `Person ${i + 1}`, i + 1));
+    answer({ accounts: many });
+    await openHome();
+    const rows = () => screen.queryAllByLabelText(/^Person \d+, /);
+    // Largest balance first; the list draws a window's worth, not 300.
+    expect(rows()[0].props.accessibilityLabel).toBe('Person 300, Owed to me SAR 300.00');
+    expect(rows().length).toBeLessThan(30);
+    expect(screen.getByTestId('net-balance')).toHaveTextContent('SAR 45,150.00');
+    fireEvent.changeText(screen.getByLabelText('Search people or accounts'), 'person 1');
+    await pass(20);
+    expect(rows()[0].props.accessibilityLabel).toBe('Person 199, Owed to me SAR 199.00');
+    expect(
+      screen.getByText('Me → Person: money you paid them. Person → Me: money they paid you.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('a keystroke filters the rows; balances and order are worked out per load, not per keystroke', async () => {
+    answer({ accounts: [account(12, 'Omar', 100), account(13, 'Lina', -40)] });
+    await queue({ account_id: 12, transaction_type: 'GIVE', amount: 20 });
+    const grouped = jest.spyOn(ledgerView, 'pendingByAccount');
+    const worked = jest.spyOn(ledgerView, 'accountEntries');
+    const ordered = jest.spyOn(ledgerView, 'largestFirst');
+    try {
+      await openHome();
+      const counts = () => [grouped, worked, ordered].map((spy) => spy.mock.calls.length);
+      const afterOpen = counts();
+      const search = screen.getByLabelText('Search people or accounts');
+      for (const text of ['l', 'li', 'lin']) fireEvent.changeText(search, text);
+      await pass(20);
+      expect(screen.queryByLabelText(/^Omar, /)).toBeNull();
+      expect(screen.getByLabelText('Lina, I owe SAR 40.00')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+      await pass(20);
+      expect(screen.getByLabelText('Omar, Owed to me SAR 120.00')).toBeOnTheScreen();
+      expect(counts()).toEqual(afterOpen);
+    } finally {
+      [grouped, worked, ordered].forEach((spy) => spy.mockRestore());
+    }
   });
 
   it('reads answers of the wrong shape as empty, without crashing', async () => {

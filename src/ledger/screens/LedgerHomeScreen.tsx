@@ -1,5 +1,5 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
@@ -8,6 +8,7 @@ import {
   Button,
   Card,
   Icon,
+  LazyList,
   LoadingState,
   Screen,
   ScreenHeader,
@@ -27,7 +28,17 @@ import {
 import { fetchLedgerHome, ledgerOnline } from './ledgerApi';
 import { Chip } from './LedgerParts';
 import { isLedgerSession, useLedgerSession } from '../core/ledgerSession';
-import { effectiveBalance, isOpenSchedule, personNameOf, textOf } from './ledgerView';
+import {
+  accountEntries,
+  isOpenSchedule,
+  largestFirst,
+  ledgerTotals,
+  pendingByAccount,
+  personNameOf,
+  textOf,
+  visibleAccounts,
+  type AccountEntry,
+} from './ledgerView';
 import { balanceLabel, directionLabel, ledgerMoney } from '../core/money';
 import { syncLedgerNotifications } from '../core/reminders';
 import {
@@ -108,6 +119,34 @@ export function LedgerHomeScreen() {
   );
 
   const { summary, schedules, pending, message } = held;
+  // Worked out again only when what they come from changes, not at each keystroke.
+  const byAccount = useMemo(() => pendingByAccount(pending), [pending]);
+  const entries = useMemo(
+    () => accountEntries(listOf<LedgerAccount>(summary?.accounts), byAccount),
+    [summary, byAccount],
+  );
+  const { receivable, payable, net } = useMemo(() => ledgerTotals(entries), [entries]);
+  const ordered = useMemo(() => largestFirst(entries), [entries]);
+  // The field shows each keystroke at once; the rows follow in a render that
+  // React sets aside when the next keystroke comes first.
+  const listedSearch = useDeferredValue(search);
+  const visible = useMemo(
+    () => visibleAccounts(ordered, filter, listedSearch),
+    [ordered, filter, listedSearch],
+  );
+  const keys = useMemo(() => visible.map((entry) => entry.key), [visible]);
+  const { due, overdue } = useMemo(() => dueAndOverdue(schedules), [schedules]);
+  const recent = useMemo(() => listOf<LedgerTransaction>(summary?.recent_transactions), [summary]);
+  const renderAccount = useCallback((entry: AccountEntry) => <AccountRow entry={entry} />, []);
+  const refresh = useCallback(() => void load(true), [load]);
+  const someAccounts = entries.length > 0;
+  // A keystroke redraws the search row and the rows it changes, not the rest of the page.
+  const empty = useMemo(() => <NoAccounts someAccounts={someAccounts} />, [someAccounts]);
+  const footer = useMemo(
+    () => <DueAndRecent due={due} overdue={overdue} recent={recent} />,
+    [due, overdue, recent],
+  );
+
   if (!loaded && !summary) {
     return (
       <Screen layout="fixed">
@@ -116,70 +155,104 @@ export function LedgerHomeScreen() {
     );
   }
 
-  const accounts = listOf<LedgerAccount>(summary?.accounts).map((account) => {
-    const rows = pending.filter((row) => String(row.account_id) === idText(account.id));
-    return { account, balance: effectiveBalance(account.balance, rows) };
-  });
-  const receivable = accounts.reduce((sum, a) => sum + (a.balance > 0 ? a.balance : 0), 0);
-  const payable = accounts.reduce((sum, a) => sum + (a.balance < 0 ? -a.balance : 0), 0);
-  const net = accounts.reduce((sum, a) => sum + a.balance, 0);
-
-  const needle = search.trim().toLowerCase();
-  const visible = accounts
-    .filter(({ account, balance }) => {
-      if (filter !== 'All' && balanceLabel(balance) !== filter) return false;
-      const haystack = [personNameOf(account), textOf(account.title), textOf(account.account_no)]
-        .join(' ')
-        .toLowerCase();
-      return haystack.includes(needle);
-    })
-    .map((entry, index) => ({ ...entry, index }))
-    .sort((a, b) => Math.abs(b.balance) - Math.abs(a.balance) || a.index - b.index);
-
-  const open = schedules.filter(isOpenSchedule);
-  const due = [...open]
-    .sort((a, b) =>
-      textOf(a.due_date) < textOf(b.due_date)
-        ? -1
-        : textOf(a.due_date) > textOf(b.due_date)
-          ? 1
-          : 0,
-    )
-    .slice(0, DUE_LIMIT);
-  const overdue = schedules.filter((s) => s.display_status === 'OVERDUE').length;
-  const recent = listOf<LedgerTransaction>(summary?.recent_transactions);
-
-  const openAccount = (id: unknown) =>
-    router.push(routeHref('/personal-ledger-account', { id: idText(id) }));
-
   return (
-    <Screen
-      headerScrolls
-      header={
-        <ScreenHeader
-          eyebrow="YOUR PERSONAL ACCOUNTS"
-          title="Personal Ledger"
-          subtitle="Know who owes you, and whom you owe."
-          right={<Icon name="swap-horizontal-outline" color={ERP.color.goldText} />}
-        />
-      }
-      refreshing={refreshing}
-      onRefresh={() => void load(true)}
-    >
-      {message ? (
-        <Text accessibilityRole="alert" style={styles.alert}>
-          {message}
-        </Text>
-      ) : null}
-      {pending.length > 0 ? (
-        <Text preset="subtle" bold>
-          {`Includes ${pending.length} ${pending.length === 1 ? 'entry' : 'entries'} pending sync.`}
-        </Text>
-      ) : null}
+    <Screen layout="list">
+      <LazyList
+        data={visible}
+        keys={keys}
+        renderItem={renderAccount}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        pageHeader={<PageTitle />}
+        header={
+          <>
+            {message ? (
+              <Text accessibilityRole="alert" style={styles.alert}>
+                {message}
+              </Text>
+            ) : null}
+            {pending.length > 0 ? (
+              <Text preset="subtle" bold>
+                {`Includes ${pending.length} ${pending.length === 1 ? 'entry' : 'entries'} pending sync.`}
+              </Text>
+            ) : null}
+            <Totals receivable={receivable} payable={payable} net={net} onFilter={setFilter} />
+            <PeopleHeading />
+            <View style={styles.searchRow}>
+              <View style={styles.fill}>
+                <TextField
+                  value={search}
+                  onChangeText={setSearch}
+                  placeholder="Search a person or account"
+                  accessibilityLabel="Search people or accounts"
+                  autoCorrect={false}
+                />
+              </View>
+              {search ? (
+                <Pressable
+                  onPress={() => setSearch('')}
+                  accessibilityRole="button"
+                  accessibilityLabel="Clear search"
+                  style={styles.clear}
+                >
+                  <Icon name="close-circle" color={ERP.color.muted} />
+                </Pressable>
+              ) : null}
+            </View>
+            <FilterChips filter={filter} onFilter={setFilter} />
+          </>
+        }
+        empty={empty}
+        footer={footer}
+      />
+    </Screen>
+  );
+}
 
+// Pieces that show nothing of the screen's state draw once.
+const PageTitle = memo(function PageTitle() {
+  return (
+    <ScreenHeader
+      eyebrow="YOUR PERSONAL ACCOUNTS"
+      title="Personal Ledger"
+      subtitle="Know who owes you, and whom you owe."
+      right={<Icon name="swap-horizontal-outline" color={ERP.color.goldText} />}
+    />
+  );
+});
+
+const PeopleHeading = memo(function PeopleHeading() {
+  return (
+    <View style={styles.sectionRow}>
+      <Text preset="section" style={styles.fill}>
+        People & accounts
+      </Text>
+      <Button
+        label="Add person"
+        preset="secondary"
+        onPress={() => router.push('/personal-ledger-person')}
+      />
+    </View>
+  );
+});
+
+/** The two tiles, which set the filter, and the net balance. */
+const Totals = memo(function Totals({
+  receivable,
+  payable,
+  net,
+  onFilter,
+}: {
+  receivable: number;
+  payable: number;
+  net: number;
+  onFilter: (filter: Filter) => void;
+}) {
+  return (
+    <>
       <View style={styles.tiles}>
         <Pressable
-          onPress={() => setFilter('Owed to me')}
+          onPress={() => onFilter('Owed to me')}
           accessibilityRole="button"
           accessibilityLabel={`Owed to me, ${ledgerMoney(receivable)}`}
           style={[styles.tile, { backgroundColor: ERP.color.successSoft }]}
@@ -195,7 +268,7 @@ export function LedgerHomeScreen() {
           </Text>
         </Pressable>
         <Pressable
-          onPress={() => setFilter('I owe')}
+          onPress={() => onFilter('I owe')}
           accessibilityRole="button"
           accessibilityLabel={`I owe, ${ledgerMoney(payable)}`}
           style={[styles.tile, { backgroundColor: ERP.color.warningSoft }]}
@@ -228,108 +301,67 @@ export function LedgerHomeScreen() {
           <Icon name="wallet-outline" size={28} color={ERP.color.gold} />
         </View>
       </Card>
+    </>
+  );
+});
 
-      <View style={styles.sectionRow}>
-        <Text preset="section" style={styles.fill}>
-          People & accounts
-        </Text>
-        <Button
-          label="Add person"
-          preset="secondary"
-
-          onPress={() => router.push('/personal-ledger-person')}
+const FilterChips = memo(function FilterChips({
+  filter,
+  onFilter,
+}: {
+  filter: Filter;
+  onFilter: (filter: Filter) => void;
+}) {
+  return (
+    <View style={styles.chips}>
+      {FILTERS.map((name) => (
+        <Chip
+          key={name}
+          label={name}
+          solid
+          selected={filter === name}
+          onPress={() => onFilter(name)}
         />
-      </View>
-      <View style={styles.searchRow}>
-        <View style={styles.fill}>
-          <TextField
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Search a person or account"
-            accessibilityLabel="Search people or accounts"
-            autoCorrect={false}
-          />
-        </View>
-        {search ? (
-          <Pressable
-            onPress={() => setSearch('')}
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            style={styles.clear}
-          >
-            <Icon name="close-circle" color={ERP.color.muted} />
-          </Pressable>
-        ) : null}
-      </View>
-      <View style={styles.chips}>
-        {FILTERS.map((name) => (
-          <Chip
-            key={name}
-            label={name}
-            solid
-            selected={filter === name}
-            onPress={() => setFilter(name)}
-          />
-        ))}
-      </View>
+      ))}
+    </View>
+  );
+});
 
-      {visible.length === 0 ? (
-        <Card style={styles.empty}>
-          <Icon name="people-outline" color={ERP.color.goldText} />
-          {accounts.length > 0 ? (
-            <>
-              <Text preset="section">No matching accounts</Text>
-              <Text preset="subtle" center>
-                Try another name or balance filter.
-              </Text>
-            </>
-          ) : (
-            <>
-              <Text preset="section">Start with a person</Text>
-              <Text preset="subtle" center>
-                Add someone, then record money between you.
-              </Text>
-            </>
-          )}
-        </Card>
+function NoAccounts({ someAccounts }: { someAccounts: boolean }) {
+  return (
+    <Card style={styles.empty}>
+      <Icon name="people-outline" color={ERP.color.goldText} />
+      {someAccounts ? (
+        <>
+          <Text preset="section">No matching accounts</Text>
+          <Text preset="subtle" center>
+            Try another name or balance filter.
+          </Text>
+        </>
       ) : (
-        visible.map(({ account, balance }, index) => {
-          const name = personNameOf(account);
-          const initial = name.trim().charAt(0).toUpperCase() || '?';
-          const title = textOf(account.title);
-          return (
-            <Card
-              key={`${idText(account.id)}#${index}`}
-              onPress={() => openAccount(account.id)}
-              accessibilityLabel={`${name || 'Account'}, ${balanceLabel(balance)} ${ledgerMoney(balance)}`}
-            >
-              <View style={styles.row}>
-                <View style={styles.avatar}>
-                  <Text bold style={{ color: ERP.color.goldText }}>
-                    {initial}
-                  </Text>
-                </View>
-                <View style={styles.fill}>
-                  <Text bold numberOfLines={1}>
-                    {name}
-                  </Text>
-                  <Text preset="subtle" numberOfLines={1}>
-                    {title !== '' ? title : textOf(account.account_no)}
-                  </Text>
-                </View>
-                <View style={styles.amountColumn}>
-                  <Text bold style={{ color: balanceColour(balance) }}>
-                    {ledgerMoney(balance)}
-                  </Text>
-                  <Text preset="subtle">{balanceLabel(balance)}</Text>
-                </View>
-                <Icon name="chevron-forward" size={16} color={ERP.color.muted} />
-              </View>
-            </Card>
-          );
-        })
+        <>
+          <Text preset="section">Start with a person</Text>
+          <Text preset="subtle" center>
+            Add someone, then record money between you.
+          </Text>
+        </>
       )}
+    </Card>
+  );
+}
 
+/** After the accounts: the due and overdue instalments, the recent entries and the key. */
+function DueAndRecent({
+  due,
+  overdue,
+  recent,
+}: {
+  due: LedgerSchedule[];
+  overdue: number;
+  recent: LedgerTransaction[];
+}) {
+  return (
+    <View style={styles.sections}>
       <View style={styles.sectionRow}>
         <Icon name="calendar-outline" size={18} color={ERP.color.navy} />
         <Text preset="section">Upcoming & overdue</Text>
@@ -404,14 +436,70 @@ export function LedgerHomeScreen() {
       <Text preset="subtle" center style={styles.footer}>
         Me → Person: money you paid them. Person → Me: money they paid you.
       </Text>
-    </Screen>
+    </View>
   );
 }
 
-function balanceColour(balance: number): string {
-  if (balance > 0) return ERP.color.success;
-  if (balance < 0) return ERP.color.warning;
-  return ERP.color.navy;
+function openAccount(id: unknown) {
+  router.push(routeHref('/personal-ledger-account', { id: idText(id) }));
+}
+
+/** The open instalments by due date, at most six, and the count of every overdue one. */
+function dueAndOverdue(schedules: LedgerSchedule[]): { due: LedgerSchedule[]; overdue: number } {
+  const due = schedules
+    .filter(isOpenSchedule)
+    .sort((a, b) =>
+      textOf(a.due_date) < textOf(b.due_date)
+        ? -1
+        : textOf(a.due_date) > textOf(b.due_date)
+          ? 1
+          : 0,
+    )
+    .slice(0, DUE_LIMIT);
+  const overdue = schedules.filter((s) => s.display_status === 'OVERDUE').length;
+  return { due, overdue };
+}
+
+/** One person's account: tapping it opens the account. */
+const AccountRow = memo(function AccountRow({ entry }: { entry: AccountEntry }) {
+  const { account, balance } = entry;
+  const name = personNameOf(account);
+  const initial = name.trim().charAt(0).toUpperCase() || '?';
+  const title = textOf(account.title);
+  return (
+    <Card
+      onPress={() => openAccount(account.id)}
+      accessibilityLabel={`${name || 'Account'}, ${balanceLabel(balance)} ${ledgerMoney(balance)}`}
+      style={styles.row}
+    >
+      <View style={styles.avatar}>
+        <Text bold style={styles.initial}>
+          {initial}
+        </Text>
+      </View>
+      <View style={styles.fill}>
+        <Text bold numberOfLines={1}>
+          {name}
+        </Text>
+        <Text preset="subtle" numberOfLines={1}>
+          {title !== '' ? title : textOf(account.account_no)}
+        </Text>
+      </View>
+      <View style={styles.amountColumn}>
+        <Text bold style={balanceStyle(balance)}>
+          {ledgerMoney(balance)}
+        </Text>
+        <Text preset="subtle">{balanceLabel(balance)}</Text>
+      </View>
+      <Icon name="chevron-forward" size={16} color={ERP.color.muted} />
+    </Card>
+  );
+});
+
+function balanceStyle(balance: number) {
+  if (balance > 0) return styles.owed;
+  if (balance < 0) return styles.owing;
+  return styles.settled;
 }
 
 const styles = StyleSheet.create({
@@ -450,6 +538,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   amountColumn: { alignItems: 'flex-end' },
+  initial: { color: ERP.color.goldText },
+  owed: { color: ERP.color.success },
+  owing: { color: ERP.color.warning },
+  settled: { color: ERP.color.navy },
   overdueBand: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -458,5 +550,6 @@ const styles = StyleSheet.create({
     borderRadius: ERP.radius.control,
     padding: ERP.space.md,
   },
+  sections: { gap: ERP.space.md },
   footer: { marginTop: ERP.space.sm },
 });
