@@ -45,18 +45,6 @@ import { eventually, pass, REQUEST_OTP } from '@test/screenKit';
 import { SessionProvider, testSession } from '@test/session';
 import { touchTargetProblems } from '@test/touchTargets';
 
-// The test renderer lays nothing out: give the directory's list a phone-sized
-// viewport and every card a height, as a device would measure them.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 640 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 640 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 180 }),
-  };
-});
-
 jest.setTimeout(30000);
 
 const ROUTES: Record<string, ComponentType> = {

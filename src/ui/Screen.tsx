@@ -14,8 +14,11 @@ import { ERP } from '@/theme/erp';
 
 type Props = {
   children: ReactNode;
-  /** Scrolls by default; "fixed" lays the content out in the screen's own height. */
-  layout?: 'scroll' | 'fixed';
+  /**
+   * Scrolls by default; "fixed" lays the content out in the screen's own height;
+   * "list" gives it to a `LazyList`, which scrolls and pads itself.
+   */
+  layout?: 'scroll' | 'fixed' | 'list';
   /** Shown above the content, outside the scroll area. */
   header?: ReactNode;
   /** The header scrolls with the page as its first row instead. */
@@ -81,7 +84,9 @@ export function Screen({
           {children}
         </ScrollView>
       ) : (
-        <View style={[styles.fill, styles.content, contentStyle]}>{children}</View>
+        <View style={[styles.fill, layout === 'fixed' && styles.content, contentStyle]}>
+          {children}
+        </View>
       )}
     </SafeAreaView>
   );

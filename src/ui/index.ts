@@ -2,6 +2,7 @@ export { Badge, type BadgeTone } from './Badge';
 export { Button, type ButtonPreset } from './Button';
 export { Card } from './Card';
 export { Icon, type IconName } from './Icon';
+export { LazyList } from './LazyList';
 export { Screen } from './Screen';
 export { ScreenHeader, headerBar } from './ScreenHeader';
 export { EmptyState, ErrorCard, LoadingState } from './States';

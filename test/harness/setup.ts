@@ -3,7 +3,20 @@ import { configure } from '@testing-library/react-native';
 
 import { backend } from '../backend';
 import { resetPlatformDoubles } from '../doubles';
+import { listWindow } from './listWindow';
 import { closeAllDatabases } from './sqlite-adapter';
+
+// Every FlashList measures the window and rows of `listWindow` (see there).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const { listWindow: shared } = jest.requireActual('./listWindow');
+  return {
+    ...actual,
+    measureParentSize: () => shared.window(),
+    measureFirstChildLayout: () => shared.window(),
+    measureItemLayout: () => shared.row(),
+  };
+});
 
 // jest-expo replaces fetch with a stub that sends nothing: put Node's back.
 const kept = (globalThis as { __NODE_WEB_GLOBALS__?: Record<string, unknown> })
@@ -17,6 +30,7 @@ configure({ asyncUtilTimeout: 5000 });
 afterEach(() => {
   backend.reset();
   resetPlatformDoubles();
+  listWindow.reset();
 });
 
 afterAll(async () => {

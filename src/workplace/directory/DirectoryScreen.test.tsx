@@ -9,18 +9,6 @@ import type { AuthContextValue } from '@/session/AuthContext';
 
 import { DirectoryScreen } from './DirectoryScreen';
 
-// The test renderer lays nothing out: give the list a phone-sized viewport
-// and every card a height, as a device would measure them.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 640 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 640 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 180 }),
-  };
-});
-
 const ENDPOINT = '/api/employee/directory.php';
 const realTimers: typeof import('timers') = jest.requireActual('timers');
 
