@@ -4,7 +4,7 @@
 //
 // Lists are drawn in the window every test's FlashList measures
 // (test/harness/listWindow.ts, swapped in by the harness setup): 390 by 640
-// with rows 180 tall, so a lazy list draws what a phone's screen shows and a
+// with rows 100 tall, so a lazy list draws what a phone's screen shows and a
 // few rows beyond, as on a device. A list that maps every row draws them all.
 import { act, screen } from '@testing-library/react-native';
 import { createElement, Profiler, type ComponentType, type ReactNode } from 'react';

@@ -54,9 +54,9 @@ describe('lazy list', () => {
     await settle();
     const first = drawn().filter((t) => t.startsWith('Row'));
     expect(first[0]).toBe('Row 0');
-    // 640 high at 180 a row, with some drawn ahead.
+    // A window's worth and a few ahead, not 5000.
     expect(first.length).toBeGreaterThanOrEqual(4);
-    expect(first.length).toBeLessThan(12);
+    expect(first.length).toBeLessThan(20);
     expect(screen.queryByText('Row 4999')).toBeNull();
 
     const { rowHeight, height, width } = listWindow.get();

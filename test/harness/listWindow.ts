@@ -6,8 +6,9 @@
 
 type ListWindow = { width: number; height: number; rowHeight: number };
 
-// A 390 by 844 phone less its status bar and a screen's title bar.
-const PHONE: ListWindow = { width: 390, height: 640, rowHeight: 180 };
+// A 390 by 844 phone less its status bar and a screen's title bar, and rows of
+// a compact card.
+const PHONE: ListWindow = { width: 390, height: 640, rowHeight: 100 };
 let current: ListWindow = PHONE;
 
 type Box = { x: number; y: number; width: number; height: number };
