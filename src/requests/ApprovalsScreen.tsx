@@ -9,8 +9,10 @@ import {
   EmptyState,
   ErrorCard,
   Icon,
+  LazyList,
   LoadingState,
   MIN_TOUCH,
+  occurrenceKeys,
   Screen,
   ScreenHeader,
   Text,
@@ -27,7 +29,6 @@ import {
 } from './approvals';
 import { errorText } from '@/session/http';
 import { useSignedInSession } from '@/session/useSessionGate';
-import { isEmpty } from '@/session/values';
 
 const TABS: {
   status: ApprovalSelector;
@@ -74,9 +75,11 @@ export function ApprovalsScreen() {
 
   const tab = TABS.find((t) => t.status === status) ?? TABS[0];
 
+  const keys = occurrenceKeys(items.map((item) => item?.id));
+
   return (
     <Screen
-      layout={loading ? 'fixed' : 'scroll'}
+      layout={loading ? 'fixed' : 'list'}
       header={
         <>
           <ScreenHeader eyebrow="ZELTO" title="Approval Inbox" />
@@ -104,21 +107,23 @@ export function ApprovalsScreen() {
           </View>
         </>
       }
-      refreshing={refreshing}
-      onRefresh={loading ? undefined : refresh}
     >
       {loading ? (
         <LoadingState message="Loading approvals..." />
       ) : (
-        <>
-          {error ? <ErrorCard message={error} /> : null}
-          {!error && items.length === 0 ? (
-            <EmptyState icon="checkmark" round title={tab.emptyTitle} message={tab.emptyText} />
-          ) : null}
-          {items.map((item, index) => (
-            <ApprovalCard key={isEmpty(item?.id) ? `#${index}` : String(item.id)} item={item} />
-          ))}
-        </>
+        <LazyList
+          data={items}
+          keys={keys}
+          renderItem={(item) => <ApprovalCard item={item} />}
+          header={error ? <ErrorCard message={error} /> : null}
+          empty={
+            error ? null : (
+              <EmptyState icon="checkmark" round title={tab.emptyTitle} message={tab.emptyText} />
+            )
+          }
+          refreshing={refreshing}
+          onRefresh={refresh}
+        />
       )}
     </Screen>
   );

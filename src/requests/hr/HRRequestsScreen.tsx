@@ -12,6 +12,7 @@ import {
   ErrorCard,
   formatLocaleDateTime,
   Icon,
+  LazyList,
   LoadingState,
   Pill,
   Popup,
@@ -146,11 +147,10 @@ export function HRRequestsScreen() {
       return next;
     });
 
+  const keys = rows.map(rowKeyOf);
+
   return (
-    <Screen
-      refreshing={mode === 'view' && refreshing}
-      onRefresh={mode === 'view' ? refresh : undefined}
-    >
+    <Screen layout={mode === 'view' ? 'list' : 'scroll'}>
       {mode === 'landing' ? (
         <>
           <BackLink onPress={() => router.back()} />
@@ -178,49 +178,60 @@ export function HRRequestsScreen() {
       ) : null}
 
       {mode === 'view' ? (
-        <>
-          <BackLink onPress={() => switchTo('landing')} />
-          <Hero
-            icon="folder-open-outline"
-            title="My Requests"
-            line={totalLine(counts, rows.length)}
-          />
-          <Button
-            label="Add New Request"
-            icon="add-circle-outline"
-            preset="quiet"
-            onPress={() => switchTo('add')}
-          />
-          {error ? (
-            <ErrorCard
-              message={error}
-              retryLabel="Try again"
-              retryPreset="dangerLink"
-              onRetry={retry}
-            />
-          ) : null}
-          {loading && !refreshing ? <LoadingState message="Loading your requests..." /> : null}
-          {!loading && !error && rows.length === 0 ? (
-            <EmptyState
-              icon="file-tray-outline"
-              title="No HR requests yet"
-              message="Your submitted requests and their processing status will appear here."
-            />
-          ) : null}
-          {!loading
-            ? rows.map((request, position) => {
-                const key = rowKeyOf(request, position);
-                return (
-                  <RequestCard
-                    key={key}
-                    request={request}
-                    expanded={expanded.has(key)}
-                    onToggle={() => toggle(key)}
-                  />
-                );
-              })
-            : null}
-        </>
+        <LazyList
+          data={loading ? NO_REQUESTS.requests : rows}
+          keys={keys}
+          extraData={expanded}
+          renderItem={(request, position) => {
+            const key = keys[position];
+            return (
+              <RequestCard
+                request={request}
+                expanded={expanded.has(key)}
+                onToggle={() => toggle(key)}
+              />
+            );
+          }}
+          header={
+            <>
+              <BackLink onPress={() => switchTo('landing')} />
+              <Hero
+                icon="folder-open-outline"
+                title="My Requests"
+                line={totalLine(counts, rows.length)}
+              />
+              <Button
+                label="Add New Request"
+                icon="add-circle-outline"
+                preset="quiet"
+                onPress={() => switchTo('add')}
+              />
+              {error ? (
+                <ErrorCard
+                  message={error}
+                  retryLabel="Try again"
+                  retryPreset="dangerLink"
+                  onRetry={retry}
+                />
+              ) : null}
+            </>
+          }
+          empty={
+            loading ? (
+              refreshing ? null : (
+                <LoadingState message="Loading your requests..." />
+              )
+            ) : error ? null : (
+              <EmptyState
+                icon="file-tray-outline"
+                title="No HR requests yet"
+                message="Your submitted requests and their processing status will appear here."
+              />
+            )
+          }
+          refreshing={refreshing}
+          onRefresh={refresh}
+        />
       ) : null}
 
       {mode === 'add' ? (

@@ -12,6 +12,7 @@ import {
   ErrorCard,
   formatLocaleDateTime,
   Icon,
+  LazyList,
   LoadingState,
   Pill,
   Screen,
@@ -142,68 +143,81 @@ export function WarningsScreen() {
   };
 
   return (
-    <Screen refreshing={refreshing} onRefresh={refresh}>
-      <BackLink onPress={() => router.back()} />
-      <Hero
-        icon="warning-outline"
-        title="My Warnings"
-        line="Review formal warnings issued through ZELTO HR."
+    <Screen layout="list">
+      <LazyList
+        data={warnings}
+        keys={keys}
+        renderItem={(warning, index) => {
+          const key = keys[index];
+          return (
+            <WarningCard
+              warning={warning}
+              expanded={expanded === key}
+              onToggle={() => setExpanded((open) => (open === key ? null : key))}
+              formOpen={formFor === key}
+              onOpenForm={() => setFormFor(key)}
+              onCancelForm={() => setFormFor(null)}
+              onSubmit={acknowledge}
+              submitting={submission.running}
+            />
+          );
+        }}
+        header={
+          <>
+            <BackLink onPress={() => router.back()} />
+            <Hero
+              icon="warning-outline"
+              title="My Warnings"
+              line="Review formal warnings issued through ZELTO HR."
+            />
+            <View style={styles.tiles}>
+              <Tile label="Total" value={countOr(summary, 'total', warnings.length)} />
+              <Tile
+                label="Pending"
+                value={countOr(summary, 'pending_acknowledgement', 0)}
+                color={PENDING_RED}
+              />
+              <Tile
+                label="Acknowledged"
+                value={countOr(summary, 'acknowledged', 0)}
+                color={ACKNOWLEDGED_GREEN}
+              />
+            </View>
+            {error ? (
+              <ErrorCard
+                message={error}
+                retryLabel="Try again"
+                retryPreset="dangerLink"
+                onRetry={retry}
+              />
+            ) : null}
+            {loading && !refreshing ? <LoadingState message="Loading your warnings..." /> : null}
+          </>
+        }
+        empty={
+          !loading && !error ? (
+            <Card style={styles.empty}>
+              <Icon name="shield-checkmark-outline" size={28} color={ACKNOWLEDGED_GREEN} />
+              <Text preset="section" center>
+                No warnings on record
+              </Text>
+              <Text preset="subtle" center>
+                There are no approved employee warnings available for your account.
+              </Text>
+            </Card>
+          ) : null
+        }
+        footer={
+          <View style={styles.note}>
+            <Icon name="information-circle-outline" size={16} color={ERP.color.muted} />
+            <Text preset="muted" style={styles.fill}>
+              Only warnings that have completed the ERP approval process are displayed here.
+            </Text>
+          </View>
+        }
+        refreshing={refreshing}
+        onRefresh={refresh}
       />
-      <View style={styles.tiles}>
-        <Tile label="Total" value={countOr(summary, 'total', warnings.length)} />
-        <Tile
-          label="Pending"
-          value={countOr(summary, 'pending_acknowledgement', 0)}
-          color={PENDING_RED}
-        />
-        <Tile
-          label="Acknowledged"
-          value={countOr(summary, 'acknowledged', 0)}
-          color={ACKNOWLEDGED_GREEN}
-        />
-      </View>
-      {error ? (
-        <ErrorCard
-          message={error}
-          retryLabel="Try again"
-          retryPreset="dangerLink"
-          onRetry={retry}
-        />
-      ) : null}
-      {loading && !refreshing ? <LoadingState message="Loading your warnings..." /> : null}
-      {!loading && !error && warnings.length === 0 ? (
-        <Card style={styles.empty}>
-          <Icon name="shield-checkmark-outline" size={28} color={ACKNOWLEDGED_GREEN} />
-          <Text preset="section" center>
-            No warnings on record
-          </Text>
-          <Text preset="subtle" center>
-            There are no approved employee warnings available for your account.
-          </Text>
-        </Card>
-      ) : null}
-      {warnings.map((warning, index) => {
-        const key = keys[index];
-        return (
-          <WarningCard
-            key={key}
-            warning={warning}
-            expanded={expanded === key}
-            onToggle={() => setExpanded((open) => (open === key ? null : key))}
-            formOpen={formFor === key}
-            onOpenForm={() => setFormFor(key)}
-            onCancelForm={() => setFormFor(null)}
-            onSubmit={acknowledge}
-            submitting={submission.running}
-          />
-        );
-      })}
-      <View style={styles.note}>
-        <Icon name="information-circle-outline" size={16} color={ERP.color.muted} />
-        <Text preset="muted" style={styles.fill}>
-          Only warnings that have completed the ERP approval process are displayed here.
-        </Text>
-      </View>
     </Screen>
   );
 }
