@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
@@ -71,11 +71,11 @@ export function ApprovalsScreen() {
     on: 'focus',
   });
 
+  const keys = useMemo(() => occurrenceKeys(items.map((item) => item?.id)), [items]);
+
   if (!signedIn) return <LoadingState />;
 
   const tab = TABS.find((t) => t.status === status) ?? TABS[0];
-
-  const keys = occurrenceKeys(items.map((item) => item?.id));
 
   return (
     <Screen

@@ -1,5 +1,6 @@
 // "/my-documents": identification documents and certifications with their
 // expiry bands, e-mail requests and offline copies.
+import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/AuthContext';
@@ -132,13 +133,19 @@ export function MyDocumentsScreen() {
     setNotice('Unable to display this PDF on this device.');
   };
 
-  const all = [...lists.documents, ...lists.certifications];
-  const { due, expired } = expiryCounts(all);
-
-  const rows =
-    loading || error
-      ? NO_ROWS
-      : [...section(DOCUMENTS, lists.documents), ...section(CERTIFICATIONS, lists.certifications)];
+  const counts = useMemo(() => {
+    const all = [...lists.documents, ...lists.certifications];
+    return { total: all.length, ...expiryCounts(all) };
+  }, [lists]);
+  const shown = !loading && !error;
+  const rows = useMemo(
+    () =>
+      shown
+        ? [...section(DOCUMENTS, lists.documents), ...section(CERTIFICATIONS, lists.certifications)]
+        : NO_ROWS,
+    [shown, lists],
+  );
+  const keys = useMemo(() => rows.map((row) => row.key), [rows]);
 
   const drawRow = (row: Row) => {
     if (row.kind === 'heading') {
@@ -178,16 +185,16 @@ export function MyDocumentsScreen() {
     >
       <LazyList
         data={rows}
-        keys={rows.map((row) => row.key)}
+        keys={keys}
         kindOf={(row) => row.kind}
         renderItem={drawRow}
         header={
-          loading || error ? null : (
+          shown ? (
             <>
               <View style={styles.tiles}>
-                <Tile label="Total" value={all.length} />
-                <Tile label="Due ≤ 60 days" value={due} />
-                <Tile label="Expired" value={expired} alarm={expired > 0} />
+                <Tile label="Total" value={counts.total} />
+                <Tile label="Due ≤ 60 days" value={counts.due} />
+                <Tile label="Expired" value={counts.expired} alarm={counts.expired > 0} />
               </View>
               {notice ? (
                 <Card variant="accent" testID="documents-notice">
@@ -195,7 +202,7 @@ export function MyDocumentsScreen() {
                 </Card>
               ) : null}
             </>
-          )
+          ) : null
         }
         empty={
           loading ? (
@@ -214,7 +221,7 @@ export function MyDocumentsScreen() {
           ) : null
         }
         footer={
-          loading || error ? null : (
+          shown ? (
             <Card variant="muted">
               <Text bold>Document security</Text>
               <Text preset="subtle">
@@ -222,7 +229,7 @@ export function MyDocumentsScreen() {
                 storage on this device. You can remove an offline copy at any time.
               </Text>
             </Card>
-          )
+          ) : null
         }
         refreshing={refreshing}
         onRefresh={refresh}

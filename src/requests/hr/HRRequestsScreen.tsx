@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { requireOnline } from '@/store/offlineCache';
@@ -147,7 +147,7 @@ export function HRRequestsScreen() {
       return next;
     });
 
-  const keys = rows.map(rowKeyOf);
+  const keys = useMemo(() => rows.map(rowKeyOf), [rows]);
 
   return (
     <Screen layout={mode === 'view' ? 'list' : 'scroll'}>

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/AuthContext';
@@ -112,7 +112,7 @@ export function WarningsScreen() {
       );
     });
 
-  const keys = warningKeys(warnings);
+  const keys = useMemo(() => warningKeys(warnings), [warnings]);
 
   const acknowledge = () => {
     if (!token || formFor === null) return;

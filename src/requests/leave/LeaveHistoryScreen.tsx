@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
 
 import { useAuth } from '@/session/AuthContext';
@@ -153,7 +153,7 @@ function LeaveHistory({ variant }: { variant: HistoryVariant }) {
   );
 
   const { rows, loading, loadingMore, error, hasMore, expanded } = state;
-  const keys = rows.map((row, index) => `${index}:${String(row.id)}`);
+  const keys = useMemo(() => rows.map((row, index) => `${index}:${String(row.id)}`), [rows]);
 
   return (
     <Screen

@@ -1,5 +1,6 @@
 // "/expiry-alerts": the documents and certifications the backend reports as
 // expired or expiring soon, under its counts.
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText, OFFLINE_NO_CACHE, RequestRefused } from '@/session/http';
@@ -97,6 +98,11 @@ export function ExpiryAlertsScreen() {
     },
   });
 
+  const keys = useMemo(
+    () => occurrenceKeys(alerts.map((a) => `${a.sourceType}-${idKey(a.sourceId)}`)),
+    [alerts],
+  );
+
   if (loading) {
     return (
       <Screen layout="fixed">
@@ -105,7 +111,6 @@ export function ExpiryAlertsScreen() {
     );
   }
 
-  const keys = occurrenceKeys(alerts.map((a) => `${a.sourceType}-${idKey(a.sourceId)}`));
   return (
     <Screen
       layout="list"

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { HtmlView, type HtmlStyle, type HtmlTagStyles } from '@/platform/htmlView';
@@ -92,7 +93,10 @@ export function AnnouncementsScreen() {
   const { width } = useWindowSize();
   const bodyWidth = contentWidth(width);
 
-  const keys = occurrenceKeys(announcements.map((a) => a.announcement_id));
+  const keys = useMemo(
+    () => occurrenceKeys(announcements.map((a) => a.announcement_id)),
+    [announcements],
+  );
 
   const listed = !loading && !error && announcements.length > 0;
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/AuthContext';
@@ -71,16 +71,15 @@ export function PPEAssetsScreen() {
 
   const shown = lists[tab];
   const history = tab === 'history';
-  const keys = occurrenceKeys(shown.map((asset) => asset.assignment_id));
+  const keys = useMemo(() => occurrenceKeys(shown.map((asset) => asset.assignment_id)), [shown]);
 
   // The cards a person opened, by key: they close on a tab change, when the
   // cards give way to the spinner or a failure, and when they leave the list.
   const [open, setOpen] = useSessionState<ReadonlySet<string>>(token, NO_KEYS);
   const cardsShown = !loading && !error;
-  const listed = keys.join('\n');
   useEffect(() => {
-    setOpen((held) => (cardsShown ? keepListed(held, listed.split('\n')) : NO_KEYS));
-  }, [cardsShown, listed, setOpen]);
+    setOpen((held) => (cardsShown ? keepListed(held, keys) : NO_KEYS));
+  }, [cardsShown, keys, setOpen]);
   const toggle = (key: string) =>
     setOpen((held) => {
       const next = new Set(held);
@@ -215,7 +214,7 @@ export function PPEAssetsScreen() {
 }
 
 /** HELD without the keys that are no longer LISTED (itself when none went). */
-function keepListed(held: ReadonlySet<string>, listed: string[]): ReadonlySet<string> {
+function keepListed(held: ReadonlySet<string>, listed: readonly string[]): ReadonlySet<string> {
   if (held.size === 0) return held;
   const kept = new Set(listed.filter((key) => held.has(key)));
   return kept.size === held.size ? held : kept;

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/session/http';
@@ -97,6 +97,8 @@ export function NotificationsScreen() {
     [token, setList, setOpenNotice],
   );
 
+  const keys = useMemo(() => occurrenceKeys(notices.map((notice) => notice.id)), [notices]);
+
   const openNotification = (notice: AppNotification) => {
     setOpenNotice(notice);
     if (!notice.is_read) void markNotificationRead(notice);
@@ -109,8 +111,6 @@ export function NotificationsScreen() {
       </Screen>
     );
   }
-
-  const keys = occurrenceKeys(notices.map((notice) => notice.id));
 
   return (
     <Screen
