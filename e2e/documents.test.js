@@ -84,12 +84,14 @@ test('an employee keeps offline copies, reads payslips and the expiry alerts', a
   await screenshot(page, 'payslips-03-older');
 
   await page.goBack();
-  await openService(
-    page,
-    'HR Services, Requests, support & alerts',
-    'Expiry Alerts',
-    'Requires Attention',
-  );
+  const openAlerts = () =>
+    openService(
+      page,
+      'HR Services, Requests, support & alerts',
+      'Expiry Alerts',
+      'Requires Attention',
+    );
+  await openAlerts();
   await page.getByText('1 expired', { exact: true }).waitFor();
   await screenshot(page, 'alerts-01-list');
 
@@ -102,12 +104,7 @@ test('an employee keeps offline copies, reads payslips and the expiry alerts', a
     await route.fulfill({ response, json: body });
   });
   await page.goBack();
-  await openService(
-    page,
-    'HR Services, Requests, support & alerts',
-    'Expiry Alerts',
-    'Requires Attention',
-  );
+  await openAlerts();
   await page.getByText(longName, { exact: true }).waitFor();
   const alert = page.getByTestId('expiry-alert').first();
   const [card, name, kind] = await Promise.all([

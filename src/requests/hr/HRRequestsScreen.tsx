@@ -9,7 +9,6 @@ import {
   Button,
   Card,
   EmptyState,
-  ErrorCard,
   formatLocaleDateTime,
   Icon,
   LazyList,
@@ -41,7 +40,7 @@ import {
   type HRRequestList,
   type HRRequestType,
 } from './hrRequests';
-import { BackLink, Hero, InfoRow } from './parts';
+import { BackLink, Hero, InfoRow, LoadFailed } from './parts';
 
 type Mode = 'landing' | 'view' | 'add';
 
@@ -206,14 +205,7 @@ export function HRRequestsScreen() {
                 preset="quiet"
                 onPress={() => switchTo('add')}
               />
-              {error ? (
-                <ErrorCard
-                  message={error}
-                  retryLabel="Try again"
-                  retryPreset="dangerLink"
-                  onRetry={retry}
-                />
-              ) : null}
+              {error ? <LoadFailed message={error} onRetry={retry} /> : null}
             </>
           }
           empty={

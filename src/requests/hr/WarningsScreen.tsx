@@ -9,7 +9,6 @@ import {
   Badge,
   Button,
   Card,
-  ErrorCard,
   formatLocaleDateTime,
   Icon,
   LazyList,
@@ -26,7 +25,7 @@ import {
 
 import { errorText, MalformedAnswer } from '@/session/http';
 import { isEmpty } from '@/session/values';
-import { BackLink, Hero } from './parts';
+import { BackLink, Hero, LoadFailed } from './parts';
 import { plain } from './text';
 import {
   acknowledgementOf,
@@ -183,14 +182,7 @@ export function WarningsScreen() {
                 color={ACKNOWLEDGED_GREEN}
               />
             </View>
-            {error ? (
-              <ErrorCard
-                message={error}
-                retryLabel="Try again"
-                retryPreset="dangerLink"
-                onRetry={retry}
-              />
-            ) : null}
+            {error ? <LoadFailed message={error} onRetry={retry} /> : null}
             {loading && !refreshing ? <LoadingState message="Loading your warnings..." /> : null}
           </>
         }
