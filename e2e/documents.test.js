@@ -86,14 +86,38 @@ test('an employee keeps offline copies, reads payslips and the expiry alerts', a
   await screenshot(page, 'payslips-03-older');
 
   await page.goBack();
-  await openService(
-    page,
-    'HR Services, Requests, support & alerts',
-    'Expiry Alerts',
-    'Requires Attention',
-  );
+  const openAlerts = () =>
+    openService(
+      page,
+      'HR Services, Requests, support & alerts',
+      'Expiry Alerts',
+      'Requires Attention',
+    );
+  await openAlerts();
   await page.getByText('1 expired', { exact: true }).waitFor();
   await screenshot(page, 'alerts-01-list');
+
+  // A name of one long unbroken word shrinks: its kind badge stays at its right, in the card.
+  const longName = 'Offshore_Emergency_Response_Team_Leader_Certification';
+  await page.route('**/api/employee/expiry-alerts.php*', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    body.alerts[0].name = longName;
+    await route.fulfill({ response, json: body });
+  });
+  await page.goBack();
+  await openAlerts();
+  await page.getByText(longName, { exact: true }).waitFor();
+  const alert = page.getByTestId('expiry-alert').first();
+  const [card, name, kind] = await Promise.all([
+    alert.boundingBox(),
+    alert.getByTestId('alert-name').boundingBox(),
+    alert.getByTestId('alert-kind').boundingBox(),
+  ]);
+  assert.ok(kind.x + kind.width <= card.x + card.width, 'the kind badge stays inside its card');
+  assert.ok(name.x + name.width <= kind.x, 'the name ends before the badge');
+  assert.ok(kind.width > 40, 'the badge keeps its size');
+  await screenshot(page, 'alerts-02-long-name');
   assert.deepEqual(problems, []);
   await context.close();
 });

@@ -211,6 +211,33 @@ async function waitForDialog(seen, pattern, timeout = 20000) {
 }
 
 /**
+ * How many rows matching SELECTOR a lazily drawn list holds: it draws only
+ * those near the screen, so the list is scrolled from its top to its end and
+ * each row is counted once by its place in the list. Leaves the list at its end.
+ */
+async function countListRows(page, selector) {
+  return page.evaluate(async (rowSelector) => {
+    const first = document.querySelector(rowSelector);
+    if (!first) return 0;
+    let scroller = first.parentElement;
+    while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
+      scroller = scroller.parentElement;
+    }
+    const places = new Set();
+    const drawn = () => new Promise((resolve) => setTimeout(resolve, 100));
+    for (let y = 0; ; y += scroller.clientHeight / 2) {
+      scroller.scrollTop = y;
+      await drawn();
+      for (const row of document.querySelectorAll(rowSelector)) {
+        places.add(Math.round(row.getBoundingClientRect().top + scroller.scrollTop));
+      }
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+    }
+    return places.size;
+  }, selector);
+}
+
+/**
  * The preview and a browser for one test file: started before its tests, stopped after.
  * Read `env.preview` and `env.browser` inside the tests.
  */
@@ -230,6 +257,7 @@ function previewForFile() {
 }
 
 module.exports = {
+  countListRows,
   startPreview,
   launchBrowser,
   phonePage,

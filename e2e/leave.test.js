@@ -3,7 +3,14 @@
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
-const { phonePage, previewForFile, recordDialogs, screenshot, signIn } = require('./harness');
+const {
+  countListRows,
+  phonePage,
+  previewForFile,
+  recordDialogs,
+  screenshot,
+  signIn,
+} = require('./harness');
 
 const env = previewForFile();
 
@@ -48,15 +55,11 @@ test('an employee requests regular and short leave and finds both in the histori
   await page.getByText('Supervisor · khalid.otaibi').first().waitFor();
   await approved.scrollIntoViewIfNeeded();
   await screenshot(page, 'leave-06-regular-expanded');
-  const rows = page.getByLabel(/ → .*, (AWAITING ERP SYNC|SYNC FAILED|[A-Z ]+)$/);
-  assert.equal(await rows.count(), 20);
+  const rows = '[aria-label*=" → "]';
+  assert.equal(await countListRows(page, rows), 20);
   await page.getByLabel('Load more').click();
-  await page.waitForFunction(
-    () => document.querySelectorAll('[aria-label*=" → "]').length === 27,
-    null,
-    { timeout: 20000 },
-  );
-  await page.getByLabel('Load more').waitFor({ state: 'detached' });
+  await page.getByLabel('Load more').waitFor({ state: 'detached', timeout: 20000 });
+  assert.equal(await countListRows(page, rows), 27);
   await page.getByLabel(/ → /).last().scrollIntoViewIfNeeded();
   await screenshot(page, 'leave-07-regular-more');
   await page.getByLabel('Back').last().click();

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
@@ -9,8 +9,10 @@ import {
   EmptyState,
   ErrorCard,
   Icon,
+  LazyList,
   LoadingState,
   MIN_TOUCH,
+  occurrenceKeys,
   Screen,
   ScreenHeader,
   Text,
@@ -27,7 +29,6 @@ import {
 } from './approvals';
 import { errorText } from '@/session/http';
 import { useSignedInSession } from '@/session/useSessionGate';
-import { isEmpty } from '@/session/values';
 
 const TABS: {
   status: ApprovalSelector;
@@ -70,13 +71,15 @@ export function ApprovalsScreen() {
     on: 'focus',
   });
 
+  const keys = useMemo(() => occurrenceKeys(items.map((item) => item?.id)), [items]);
+
   if (!signedIn) return <LoadingState />;
 
   const tab = TABS.find((t) => t.status === status) ?? TABS[0];
 
   return (
     <Screen
-      layout={loading ? 'fixed' : 'scroll'}
+      layout={loading ? 'fixed' : 'list'}
       header={
         <>
           <ScreenHeader eyebrow="ZELTO" title="Approval Inbox" />
@@ -104,21 +107,23 @@ export function ApprovalsScreen() {
           </View>
         </>
       }
-      refreshing={refreshing}
-      onRefresh={loading ? undefined : refresh}
     >
       {loading ? (
         <LoadingState message="Loading approvals..." />
       ) : (
-        <>
-          {error ? <ErrorCard message={error} /> : null}
-          {!error && items.length === 0 ? (
-            <EmptyState icon="checkmark" round title={tab.emptyTitle} message={tab.emptyText} />
-          ) : null}
-          {items.map((item, index) => (
-            <ApprovalCard key={isEmpty(item?.id) ? `#${index}` : String(item.id)} item={item} />
-          ))}
-        </>
+        <LazyList
+          data={items}
+          keys={keys}
+          renderItem={(item) => <ApprovalCard item={item} />}
+          header={error ? <ErrorCard message={error} /> : null}
+          empty={
+            error ? null : (
+              <EmptyState icon="checkmark" round title={tab.emptyTitle} message={tab.emptyText} />
+            )
+          }
+          refreshing={refreshing}
+          onRefresh={refresh}
+        />
       )}
     </Screen>
   );

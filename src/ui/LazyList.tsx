@@ -1,10 +1,10 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, type ReactElement, type ReactNode, type Ref } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
 
-import { HeaderInPage } from './Screen';
+import { HeaderInPage, pullToRefresh } from './Screen';
 
 type Props<T, E> = {
   /** The rows: only those near the visible window are drawn. */
@@ -90,16 +90,7 @@ export function LazyList<T, E = undefined>({
       onEndReachedThreshold={onEndReachedThreshold}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.content}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={Boolean(refreshing)}
-            onRefresh={onRefresh}
-            tintColor={ERP.color.navy}
-            colors={[ERP.color.navy]}
-          />
-        ) : undefined
-      }
+      refreshControl={pullToRefresh(refreshing, onRefresh)}
     />
   );
 }

@@ -37,6 +37,21 @@ type Props = {
 
 const CAMERA_BLACK = '#000000';
 
+/** The app's pull-to-refresh control for a scrolling view; none without `onRefresh`. */
+export function pullToRefresh(
+  refreshing: boolean | undefined,
+  onRefresh: (() => void) | undefined,
+) {
+  return onRefresh ? (
+    <RefreshControl
+      refreshing={Boolean(refreshing)}
+      onRefresh={onRefresh}
+      tintColor={ERP.color.navy}
+      colors={[ERP.color.navy]}
+    />
+  ) : undefined;
+}
+
 /** True inside a header that scrolls with the page: it draws no frame of its own. */
 export const HeaderInPage = createContext(false);
 
@@ -69,16 +84,7 @@ export function Screen({
           style={styles.fill}
           contentContainerStyle={[styles.content, contentStyle]}
           keyboardShouldPersistTaps="handled"
-          refreshControl={
-            onRefresh ? (
-              <RefreshControl
-                refreshing={Boolean(refreshing)}
-                onRefresh={onRefresh}
-                tintColor={ERP.color.navy}
-                colors={[ERP.color.navy]}
-              />
-            ) : undefined
-          }
+          refreshControl={pullToRefresh(refreshing, onRefresh)}
         >
           {inPage ? <HeaderInPage.Provider value>{header}</HeaderInPage.Provider> : null}
           {children}

@@ -1,5 +1,6 @@
 // "/my-documents": identification documents and certifications with their
 // expiry bands, e-mail requests and offline copies.
+import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/AuthContext';
@@ -9,6 +10,7 @@ import {
   Card,
   EmptyState,
   ErrorCard,
+  LazyList,
   Screen,
   ScreenHeader,
   Text,
@@ -32,14 +34,47 @@ import { useOfflineCopies } from './useOfflineCopies';
 const EXPIRED_RED = '#b91c1c';
 const NO_LISTS: DocumentLists = { documents: [], certifications: [] };
 
-/** React keys: the card key plus its occurrence, so repeated ids stay apart. */
-function keyed(records: DocumentRecord[]) {
+/** A row of the page: a list's heading, one of its records, or the note that it has none. */
+type Row =
+  | { kind: 'heading'; key: string; title: string }
+  | { kind: 'record'; key: string; record: DocumentRecord }
+  | { kind: 'none'; key: string; title: string; message: string };
+
+const NO_ROWS: Row[] = [];
+
+type Section = { name: string; title: string; none: string; noneText: string };
+
+const DOCUMENTS: Section = {
+  name: 'documents',
+  title: 'Identification & IDs',
+  none: 'No documents found',
+  noneText: 'No EmployeeID records are currently available for your employee ID.',
+};
+const CERTIFICATIONS: Section = {
+  name: 'certifications',
+  title: 'Certifications',
+  none: 'No certifications found',
+  noneText: 'No certification records are currently available for your employee ID.',
+};
+
+/** A list's heading and its records (keyed by card key and occurrence), or the note that it has none. */
+function section(of: Section, records: DocumentRecord[]): Row[] {
   const seen = new Map<string, number>();
-  return records.map((record) => {
-    const n = (seen.get(record.cardKey) ?? 0) + 1;
-    seen.set(record.cardKey, n);
-    return { record, reactKey: `${record.cardKey}#${n}` };
-  });
+  const heading: Row = { kind: 'heading', key: `${of.name}:heading`, title: of.title };
+  if (records.length === 0) {
+    return [
+      heading,
+      { kind: 'none', key: `${of.name}:none`, title: of.none, message: of.noneText },
+    ];
+  }
+  return [
+    heading,
+    ...records.map((record): Row => {
+      const n = (seen.get(record.cardKey) ?? 0) + 1;
+      seen.set(record.cardKey, n);
+      return { kind: 'record', key: `${of.name}:${record.cardKey}#${n}`, record };
+    }),
+  ];
 }
 
 export function MyDocumentsScreen() {
@@ -98,13 +133,34 @@ export function MyDocumentsScreen() {
     setNotice('Unable to display this PDF on this device.');
   };
 
-  const all = [...lists.documents, ...lists.certifications];
-  const { due, expired } = expiryCounts(all);
+  const counts = useMemo(() => {
+    const all = [...lists.documents, ...lists.certifications];
+    return { total: all.length, ...expiryCounts(all) };
+  }, [lists]);
+  const shown = !loading && !error;
+  const rows = useMemo(
+    () =>
+      shown
+        ? [...section(DOCUMENTS, lists.documents), ...section(CERTIFICATIONS, lists.certifications)]
+        : NO_ROWS,
+    [shown, lists],
+  );
+  const keys = useMemo(() => rows.map((row) => row.key), [rows]);
 
-  const cards = (records: DocumentRecord[]) =>
-    keyed(records).map(({ record, reactKey }) => (
+  const drawRow = (row: Row) => {
+    if (row.kind === 'heading') {
+      return (
+        <Text preset="section" accessibilityRole="header">
+          {row.title}
+        </Text>
+      );
+    }
+    if (row.kind === 'none') {
+      return <EmptyState icon={null} title={row.title} message={row.message} />;
+    }
+    const { record } = row;
+    return (
       <RecordCard
-        key={reactKey}
         record={record}
         expanded={expanded === record.cardKey}
         onToggle={() => setExpanded(expanded === record.cardKey ? null : record.cardKey)}
@@ -113,10 +169,12 @@ export function MyDocumentsScreen() {
         onEmail={() => void sendEmail(record)}
         offline={offline}
       />
-    ));
+    );
+  };
 
   return (
     <Screen
+      layout="list"
       header={
         <ScreenHeader
           backStyle="text"
@@ -124,70 +182,58 @@ export function MyDocumentsScreen() {
           subtitle="View your ERP identification documents, licenses and certifications."
         />
       }
-      refreshing={refreshing}
-      onRefresh={refresh}
     >
-      {loading ? (
-        <Card style={styles.loading}>
-          <ActivityIndicator size="large" color={ERP.color.navy} />
-          <Text preset="subtle">Loading your documents...</Text>
-        </Card>
-      ) : error ? (
-        <ErrorCard
-          title="Unable to load documents"
-          message={error}
-          icon={null}
-          retryLabel="Try Again"
-          onRetry={retry}
-        />
-      ) : (
-        <>
-          <View style={styles.tiles}>
-            <Tile label="Total" value={all.length} />
-            <Tile label="Due ≤ 60 days" value={due} />
-            <Tile label="Expired" value={expired} alarm={expired > 0} />
-          </View>
-          {notice ? (
-            <Card variant="accent" testID="documents-notice">
-              <Text>{notice}</Text>
+      <LazyList
+        data={rows}
+        keys={keys}
+        kindOf={(row) => row.kind}
+        renderItem={drawRow}
+        header={
+          shown ? (
+            <>
+              <View style={styles.tiles}>
+                <Tile label="Total" value={counts.total} />
+                <Tile label="Due ≤ 60 days" value={counts.due} />
+                <Tile label="Expired" value={counts.expired} alarm={counts.expired > 0} />
+              </View>
+              {notice ? (
+                <Card variant="accent" testID="documents-notice">
+                  <Text>{notice}</Text>
+                </Card>
+              ) : null}
+            </>
+          ) : null
+        }
+        empty={
+          loading ? (
+            <Card style={styles.loading}>
+              <ActivityIndicator size="large" color={ERP.color.navy} />
+              <Text preset="subtle">Loading your documents...</Text>
             </Card>
-          ) : null}
-
-          <Text preset="section" accessibilityRole="header">
-            Identification & IDs
-          </Text>
-          {lists.documents.length > 0 ? (
-            cards(lists.documents)
-          ) : (
-            <EmptyState
+          ) : error ? (
+            <ErrorCard
+              title="Unable to load documents"
+              message={error}
               icon={null}
-              title="No documents found"
-              message="No EmployeeID records are currently available for your employee ID."
+              retryLabel="Try Again"
+              onRetry={retry}
             />
-          )}
-
-          <Text preset="section" accessibilityRole="header">
-            Certifications
-          </Text>
-          {lists.certifications.length > 0 ? (
-            cards(lists.certifications)
-          ) : (
-            <EmptyState
-              icon={null}
-              title="No certifications found"
-              message="No certification records are currently available for your employee ID."
-            />
-          )}
-
-          <Card variant="muted">
-            <Text bold>Document security</Text>
-            <Text preset="subtle">
-              Documents you choose for offline use are stored in this app&apos;s private document
-              storage on this device. You can remove an offline copy at any time.
-            </Text>
-          </Card>
-        </>
-      )}
+          ) : null
+        }
+        footer={
+          shown ? (
+            <Card variant="muted">
+              <Text bold>Document security</Text>
+              <Text preset="subtle">
+                Documents you choose for offline use are stored in this app&apos;s private document
+                storage on this device. You can remove an offline copy at any time.
+              </Text>
+            </Card>
+          ) : null
+        }
+        refreshing={refreshing}
+        onRefresh={refresh}
+      />
       <DocumentViewer
         viewer={offline.viewer}
         onClose={offline.closeViewer}

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { requireOnline } from '@/store/offlineCache';
@@ -9,9 +9,9 @@ import {
   Button,
   Card,
   EmptyState,
-  ErrorCard,
   formatLocaleDateTime,
   Icon,
+  LazyList,
   LoadingState,
   Pill,
   Popup,
@@ -40,7 +40,7 @@ import {
   type HRRequestList,
   type HRRequestType,
 } from './hrRequests';
-import { BackLink, Hero, InfoRow } from './parts';
+import { BackLink, Hero, InfoRow, LoadFailed } from './parts';
 
 type Mode = 'landing' | 'view' | 'add';
 
@@ -146,11 +146,10 @@ export function HRRequestsScreen() {
       return next;
     });
 
+  const keys = useMemo(() => rows.map(rowKeyOf), [rows]);
+
   return (
-    <Screen
-      refreshing={mode === 'view' && refreshing}
-      onRefresh={mode === 'view' ? refresh : undefined}
-    >
+    <Screen layout={mode === 'view' ? 'list' : 'scroll'}>
       {mode === 'landing' ? (
         <>
           <BackLink onPress={() => router.back()} />
@@ -178,49 +177,53 @@ export function HRRequestsScreen() {
       ) : null}
 
       {mode === 'view' ? (
-        <>
-          <BackLink onPress={() => switchTo('landing')} />
-          <Hero
-            icon="folder-open-outline"
-            title="My Requests"
-            line={totalLine(counts, rows.length)}
-          />
-          <Button
-            label="Add New Request"
-            icon="add-circle-outline"
-            preset="quiet"
-            onPress={() => switchTo('add')}
-          />
-          {error ? (
-            <ErrorCard
-              message={error}
-              retryLabel="Try again"
-              retryPreset="dangerLink"
-              onRetry={retry}
-            />
-          ) : null}
-          {loading && !refreshing ? <LoadingState message="Loading your requests..." /> : null}
-          {!loading && !error && rows.length === 0 ? (
-            <EmptyState
-              icon="file-tray-outline"
-              title="No HR requests yet"
-              message="Your submitted requests and their processing status will appear here."
-            />
-          ) : null}
-          {!loading
-            ? rows.map((request, position) => {
-                const key = rowKeyOf(request, position);
-                return (
-                  <RequestCard
-                    key={key}
-                    request={request}
-                    expanded={expanded.has(key)}
-                    onToggle={() => toggle(key)}
-                  />
-                );
-              })
-            : null}
-        </>
+        <LazyList
+          data={loading ? NO_REQUESTS.requests : rows}
+          keys={keys}
+          extraData={expanded}
+          renderItem={(request, position) => {
+            const key = keys[position];
+            return (
+              <RequestCard
+                request={request}
+                expanded={expanded.has(key)}
+                onToggle={() => toggle(key)}
+              />
+            );
+          }}
+          header={
+            <>
+              <BackLink onPress={() => switchTo('landing')} />
+              <Hero
+                icon="folder-open-outline"
+                title="My Requests"
+                line={totalLine(counts, rows.length)}
+              />
+              <Button
+                label="Add New Request"
+                icon="add-circle-outline"
+                preset="quiet"
+                onPress={() => switchTo('add')}
+              />
+              {error ? <LoadFailed message={error} onRetry={retry} /> : null}
+            </>
+          }
+          empty={
+            loading ? (
+              refreshing ? null : (
+                <LoadingState message="Loading your requests..." />
+              )
+            ) : error ? null : (
+              <EmptyState
+                icon="file-tray-outline"
+                title="No HR requests yet"
+                message="Your submitted requests and their processing status will appear here."
+              />
+            )
+          }
+          refreshing={refreshing}
+          onRefresh={refresh}
+        />
       ) : null}
 
       {mode === 'add' ? (

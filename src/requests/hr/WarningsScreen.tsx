@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/AuthContext';
@@ -9,9 +9,9 @@ import {
   Badge,
   Button,
   Card,
-  ErrorCard,
   formatLocaleDateTime,
   Icon,
+  LazyList,
   LoadingState,
   Pill,
   Screen,
@@ -25,7 +25,7 @@ import {
 
 import { errorText, MalformedAnswer } from '@/session/http';
 import { isEmpty } from '@/session/values';
-import { BackLink, Hero } from './parts';
+import { BackLink, Hero, LoadFailed } from './parts';
 import { plain } from './text';
 import {
   acknowledgementOf,
@@ -111,7 +111,7 @@ export function WarningsScreen() {
       );
     });
 
-  const keys = warningKeys(warnings);
+  const keys = useMemo(() => warningKeys(warnings), [warnings]);
 
   const acknowledge = () => {
     if (!token || formFor === null) return;
@@ -142,68 +142,74 @@ export function WarningsScreen() {
   };
 
   return (
-    <Screen refreshing={refreshing} onRefresh={refresh}>
-      <BackLink onPress={() => router.back()} />
-      <Hero
-        icon="warning-outline"
-        title="My Warnings"
-        line="Review formal warnings issued through ZELTO HR."
+    <Screen layout="list">
+      <LazyList
+        data={warnings}
+        keys={keys}
+        renderItem={(warning, index) => {
+          const key = keys[index];
+          return (
+            <WarningCard
+              warning={warning}
+              expanded={expanded === key}
+              onToggle={() => setExpanded((open) => (open === key ? null : key))}
+              formOpen={formFor === key}
+              onOpenForm={() => setFormFor(key)}
+              onCancelForm={() => setFormFor(null)}
+              onSubmit={acknowledge}
+              submitting={submission.running}
+            />
+          );
+        }}
+        header={
+          <>
+            <BackLink onPress={() => router.back()} />
+            <Hero
+              icon="warning-outline"
+              title="My Warnings"
+              line="Review formal warnings issued through ZELTO HR."
+            />
+            <View style={styles.tiles}>
+              <Tile label="Total" value={countOr(summary, 'total', warnings.length)} />
+              <Tile
+                label="Pending"
+                value={countOr(summary, 'pending_acknowledgement', 0)}
+                color={PENDING_RED}
+              />
+              <Tile
+                label="Acknowledged"
+                value={countOr(summary, 'acknowledged', 0)}
+                color={ACKNOWLEDGED_GREEN}
+              />
+            </View>
+            {error ? <LoadFailed message={error} onRetry={retry} /> : null}
+            {loading && !refreshing ? <LoadingState message="Loading your warnings..." /> : null}
+          </>
+        }
+        empty={
+          !loading && !error ? (
+            <Card style={styles.empty}>
+              <Icon name="shield-checkmark-outline" size={28} color={ACKNOWLEDGED_GREEN} />
+              <Text preset="section" center>
+                No warnings on record
+              </Text>
+              <Text preset="subtle" center>
+                There are no approved employee warnings available for your account.
+              </Text>
+            </Card>
+          ) : null
+        }
+        footer={
+          <View style={styles.note}>
+            <Icon name="information-circle-outline" size={16} color={ERP.color.muted} />
+            <Text preset="muted" style={styles.fill}>
+              Only warnings that have completed the ERP approval process are displayed here.
+            </Text>
+          </View>
+        }
+        refreshing={refreshing}
+        onRefresh={refresh}
       />
-      <View style={styles.tiles}>
-        <Tile label="Total" value={countOr(summary, 'total', warnings.length)} />
-        <Tile
-          label="Pending"
-          value={countOr(summary, 'pending_acknowledgement', 0)}
-          color={PENDING_RED}
-        />
-        <Tile
-          label="Acknowledged"
-          value={countOr(summary, 'acknowledged', 0)}
-          color={ACKNOWLEDGED_GREEN}
-        />
-      </View>
-      {error ? (
-        <ErrorCard
-          message={error}
-          retryLabel="Try again"
-          retryPreset="dangerLink"
-          onRetry={retry}
-        />
-      ) : null}
-      {loading && !refreshing ? <LoadingState message="Loading your warnings..." /> : null}
-      {!loading && !error && warnings.length === 0 ? (
-        <Card style={styles.empty}>
-          <Icon name="shield-checkmark-outline" size={28} color={ACKNOWLEDGED_GREEN} />
-          <Text preset="section" center>
-            No warnings on record
-          </Text>
-          <Text preset="subtle" center>
-            There are no approved employee warnings available for your account.
-          </Text>
-        </Card>
-      ) : null}
-      {warnings.map((warning, index) => {
-        const key = keys[index];
-        return (
-          <WarningCard
-            key={key}
-            warning={warning}
-            expanded={expanded === key}
-            onToggle={() => setExpanded((open) => (open === key ? null : key))}
-            formOpen={formFor === key}
-            onOpenForm={() => setFormFor(key)}
-            onCancelForm={() => setFormFor(null)}
-            onSubmit={acknowledge}
-            submitting={submission.running}
-          />
-        );
-      })}
-      <View style={styles.note}>
-        <Icon name="information-circle-outline" size={16} color={ERP.color.muted} />
-        <Text preset="muted" style={styles.fill}>
-          Only warnings that have completed the ERP approval process are displayed here.
-        </Text>
-      </View>
     </Screen>
   );
 }

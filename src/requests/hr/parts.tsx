@@ -1,10 +1,10 @@
-// Pieces the HR screens share: the back link, the navy hero band and a
-// glyph-and-text row.
+// Pieces the HR screens share: the back link, the navy hero band, a
+// glyph-and-text row and a failed load's card.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
-import { Card, Icon, Text, type IconName } from '@/ui';
+import { Card, ErrorCard, Icon, Text, type IconName } from '@/ui';
 
 /** The glyph tile on the navy band: white at low strength. */
 const HERO_TILE = 'rgba(255,255,255,0.12)';
@@ -31,6 +31,18 @@ export function BackLink({
       {label ? null : <Icon name="arrow-back" size={20} />}
       <Text bold>{label ?? 'Back'}</Text>
     </Pressable>
+  );
+}
+
+/** A failed load's message with a "Try again" link under it. */
+export function LoadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <ErrorCard
+      message={message}
+      retryLabel="Try again"
+      retryPreset="dangerLink"
+      onRetry={onRetry}
+    />
   );
 }
 

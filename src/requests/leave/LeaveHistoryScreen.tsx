@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
 
 import { useAuth } from '@/session/AuthContext';
@@ -8,6 +8,7 @@ import {
   Button,
   Card,
   EmptyState,
+  LazyList,
   LoadingState,
   Screen,
   ScreenHeader,
@@ -152,10 +153,11 @@ function LeaveHistory({ variant }: { variant: HistoryVariant }) {
   );
 
   const { rows, loading, loadingMore, error, hasMore, expanded } = state;
+  const keys = useMemo(() => rows.map((row, index) => `${index}:${String(row.id)}`), [rows]);
 
   return (
     <Screen
-      layout={loading ? 'fixed' : 'scroll'}
+      layout={loading ? 'fixed' : 'list'}
       header={
         <ScreenHeader
           backStyle="text"
@@ -176,24 +178,19 @@ function LeaveHistory({ variant }: { variant: HistoryVariant }) {
         />
       }
     >
-      {loading ? <LoadingState /> : null}
-      {error ? (
-        <Card style={styles.error} testID="error-card">
-          <Text accessibilityRole="alert" style={styles.errorText}>
-            {error}
-          </Text>
-        </Card>
-      ) : null}
-      {!loading && !error && rows.length === 0 ? (
-        <EmptyState title={texts.empty} icon={null} />
-      ) : null}
-      {loading
-        ? null
-        : rows.map((row, index) => {
+      {loading ? (
+        <>
+          <LoadingState />
+          {error ? <ErrorBox error={error} /> : null}
+        </>
+      ) : (
+        <LazyList
+          data={rows}
+          keys={keys}
+          renderItem={(row, index) => {
             const key = expansionKey(row, index);
             return (
               <RequestCard
-                key={`${index}:${String(row.id)}`}
                 variant={variant}
                 row={row}
                 expanded={expanded === key}
@@ -202,16 +199,32 @@ function LeaveHistory({ variant }: { variant: HistoryVariant }) {
                 }
               />
             );
-          })}
-      {hasMore && !loading ? (
-        <Button
-          label="Load more"
-          preset="secondary"
-          busy={loadingMore}
-          onPress={() => void loadPage(state.page + 1, true)}
+          }}
+          header={error ? <ErrorBox error={error} /> : null}
+          empty={error ? null : <EmptyState title={texts.empty} icon={null} />}
+          footer={
+            hasMore ? (
+              <Button
+                label="Load more"
+                preset="secondary"
+                busy={loadingMore}
+                onPress={() => void loadPage(state.page + 1, true)}
+              />
+            ) : null
+          }
         />
-      ) : null}
+      )}
     </Screen>
+  );
+}
+
+function ErrorBox({ error }: { error: string }) {
+  return (
+    <Card style={styles.error} testID="error-card">
+      <Text accessibilityRole="alert" style={styles.errorText}>
+        {error}
+      </Text>
+    </Card>
   );
 }
 

@@ -1,5 +1,6 @@
 // "/expiry-alerts": the documents and certifications the backend reports as
 // expired or expiring soon, under its counts.
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText, OFFLINE_NO_CACHE, RequestRefused } from '@/session/http';
@@ -12,6 +13,7 @@ import {
   formatRolledDayMonthYear,
   Icon,
   idKey,
+  LazyList,
   LoadingState,
   occurrenceKeys,
   Screen,
@@ -96,6 +98,11 @@ export function ExpiryAlertsScreen() {
     },
   });
 
+  const keys = useMemo(
+    () => occurrenceKeys(alerts.map((a) => `${a.sourceType}-${idKey(a.sourceId)}`)),
+    [alerts],
+  );
+
   if (loading) {
     return (
       <Screen layout="fixed">
@@ -104,47 +111,60 @@ export function ExpiryAlertsScreen() {
     );
   }
 
-  const keys = occurrenceKeys(alerts.map((a) => `${a.sourceType}-${idKey(a.sourceId)}`));
   return (
     <Screen
+      layout="list"
       header={
         <ScreenHeader
           title="Expiry Alerts"
           subtitle="Documents and certifications requiring attention"
         />
       }
-      refreshing={refreshing}
-      onRefresh={refresh}
     >
-      {error ? (
-        <Card style={styles.error} testID="error-card">
-          <Icon name="cloud-offline-outline" size={32} color={ERROR_RED} />
-          <Text preset="section" center>
-            Unable to load alerts
-          </Text>
-          <Text preset="subtle" center accessibilityRole="alert">
-            {error}
-          </Text>
-          <Button label="Try Again" onPress={retry} />
-        </Card>
-      ) : (
-        <>
-          <Card style={styles.summary} testID="alerts-summary">
-            <View style={styles.bell}>
-              <Icon name="notifications-outline" color={ERP.color.navy} />
-            </View>
-            <View style={styles.fill}>
-              <Text preset="metric">{String(counts.total)}</Text>
-              <Text preset="subtle">{counts.total === 1 ? 'expiry alert' : 'expiry alerts'}</Text>
-            </View>
-            {counts.expired > 0 ? (
-              <View style={styles.expiredPill}>
-                <Text bold style={styles.expiredText}>{`${counts.expired} expired`}</Text>
-              </View>
-            ) : null}
-          </Card>
-
-          {alerts.length === 0 ? (
+      <LazyList
+        data={error ? NO_ALERTS.alerts : alerts}
+        keys={keys}
+        renderItem={(alert) => <AlertCard alert={alert} />}
+        header={
+          error ? null : (
+            <>
+              <Card style={styles.summary} testID="alerts-summary">
+                <View style={styles.bell}>
+                  <Icon name="notifications-outline" color={ERP.color.navy} />
+                </View>
+                <View style={styles.fill}>
+                  <Text preset="metric">{String(counts.total)}</Text>
+                  <Text preset="subtle">
+                    {counts.total === 1 ? 'expiry alert' : 'expiry alerts'}
+                  </Text>
+                </View>
+                {counts.expired > 0 ? (
+                  <View style={styles.expiredPill}>
+                    <Text bold style={styles.expiredText}>{`${counts.expired} expired`}</Text>
+                  </View>
+                ) : null}
+              </Card>
+              {alerts.length > 0 ? (
+                <Text preset="eyebrow" accessibilityRole="header">
+                  Requires Attention
+                </Text>
+              ) : null}
+            </>
+          )
+        }
+        empty={
+          error ? (
+            <Card style={styles.error} testID="error-card">
+              <Icon name="cloud-offline-outline" size={32} color={ERROR_RED} />
+              <Text preset="section" center>
+                Unable to load alerts
+              </Text>
+              <Text preset="subtle" center accessibilityRole="alert">
+                {error}
+              </Text>
+              <Button label="Try Again" onPress={retry} />
+            </Card>
+          ) : (
             <Card style={styles.clear}>
               <View style={styles.clearTile}>
                 <Icon name="shield-checkmark-outline" size={28} color={CLEAR.green} />
@@ -156,26 +176,22 @@ export function ExpiryAlertsScreen() {
                 You have no documents or certifications expiring within the next 60 days.
               </Text>
             </Card>
-          ) : (
-            <>
-              <Text preset="eyebrow" accessibilityRole="header">
-                Requires Attention
+          )
+        }
+        footer={
+          error ? null : (
+            <Card variant="muted" style={styles.info}>
+              <Icon name="information-circle-outline" color={INFO_SLATE} />
+              <Text preset="subtle" style={styles.fill}>
+                Alerts include documents and certifications that are expired or will expire within
+                the next 60 days.
               </Text>
-              {alerts.map((alert, i) => (
-                <AlertCard key={keys[i]} alert={alert} />
-              ))}
-            </>
-          )}
-
-          <Card variant="muted" style={styles.info}>
-            <Icon name="information-circle-outline" color={INFO_SLATE} />
-            <Text preset="subtle" style={styles.fill}>
-              Alerts include documents and certifications that are expired or will expire within the
-              next 60 days.
-            </Text>
-          </Card>
-        </>
-      )}
+            </Card>
+          )
+        }
+        refreshing={refreshing}
+        onRefresh={refresh}
+      />
     </Screen>
   );
 }
@@ -194,10 +210,10 @@ function AlertCard({ alert }: { alert: ExpiryAlert }) {
       </View>
       <View style={styles.fill}>
         <View style={styles.nameLine}>
-          <Text bold numberOfLines={2} style={styles.fill}>
+          <Text bold numberOfLines={2} style={styles.name} testID="alert-name">
             {alert.name}
           </Text>
-          <View style={[styles.kind, { borderColor: look.border }]}>
+          <View style={[styles.kind, { borderColor: look.border }]} testID="alert-kind">
             <Text style={[styles.kindText, { color: look.foreground }]}>
               {alert.sourceType === 'DOCUMENT' ? 'ID / Document' : 'Certificate'}
             </Text>
@@ -258,7 +274,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   nameLine: { flexDirection: 'row', alignItems: 'flex-start', gap: ERP.space.sm },
+  // A name of one long word shrinks and wraps within its share of the line;
+  // the badge keeps its size at the right.
+  name: { flex: 1, minWidth: 0 },
   kind: {
+    flexShrink: 0,
     borderWidth: 1,
     borderRadius: 999,
     paddingHorizontal: ERP.space.sm,

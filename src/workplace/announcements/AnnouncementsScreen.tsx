@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { HtmlView, type HtmlStyle, type HtmlTagStyles } from '@/platform/htmlView';
@@ -10,6 +11,7 @@ import {
   Card,
   EmptyState,
   Icon,
+  LazyList,
   LoadingState,
   occurrenceKeys,
   Screen,
@@ -91,10 +93,16 @@ export function AnnouncementsScreen() {
   const { width } = useWindowSize();
   const bodyWidth = contentWidth(width);
 
-  const keys = occurrenceKeys(announcements.map((a) => a.announcement_id));
+  const keys = useMemo(
+    () => occurrenceKeys(announcements.map((a) => a.announcement_id)),
+    [announcements],
+  );
+
+  const listed = !loading && !error && announcements.length > 0;
 
   return (
     <Screen
+      layout="list"
       header={
         <ScreenHeader
           backStyle="text"
@@ -102,65 +110,77 @@ export function AnnouncementsScreen() {
           subtitle="Company announcements, circulars, notices and important HR updates."
         />
       }
-      refreshing={refreshing}
-      onRefresh={refresh}
     >
-      {loading ? (
-        <Card>
-          <LoadingState message="Loading announcements..." />
-        </Card>
-      ) : error ? (
-        <Card style={styles.errorBox} testID="error-card">
-          <Text preset="section">Unable to load announcements</Text>
-          <Text preset="error" accessibilityRole="alert">
-            {error}
-          </Text>
-          <Button label="Try Again" preset="secondary" compact onPress={retry} />
-        </Card>
-      ) : announcements.length === 0 ? (
-        <EmptyState
-          icon="megaphone-outline"
-          title="No announcements"
-          message="There are no published company announcements at this time."
-        />
-      ) : (
-        <>
-          <Card style={styles.summary}>
-            <View style={styles.iconTile}>
-              <Icon name="megaphone-outline" size={22} color={ERP.color.goldText} />
-            </View>
-            <View>
-              <Text preset="metric" testID="announcement-count">
-                {String(announcements.length)}
+      <LazyList
+        data={listed ? announcements : NO_ANNOUNCEMENTS}
+        keys={keys}
+        renderItem={(item) => (
+          <AnnouncementCard
+            item={item}
+            expanded={expanded !== null && expanded.id === item.announcement_id}
+            bodyWidth={bodyWidth}
+            onToggle={() =>
+              setExpanded((open) =>
+                open !== null && open.id === item.announcement_id
+                  ? null
+                  : { id: item.announcement_id },
+              )
+            }
+          />
+        )}
+        header={
+          listed ? (
+            <>
+              <Card style={styles.summary}>
+                <View style={styles.iconTile}>
+                  <Icon name="megaphone-outline" size={22} color={ERP.color.goldText} />
+                </View>
+                <View>
+                  <Text preset="metric" testID="announcement-count">
+                    {String(announcements.length)}
+                  </Text>
+                  <Text preset="subtle">{summaryLine(announcements.length)}</Text>
+                </View>
+              </Card>
+              <Text preset="section">Latest Updates</Text>
+            </>
+          ) : null
+        }
+        empty={
+          loading ? (
+            <Card>
+              <LoadingState message="Loading announcements..." />
+            </Card>
+          ) : error ? (
+            <Card style={styles.errorBox} testID="error-card">
+              <Text preset="section">Unable to load announcements</Text>
+              <Text preset="error" accessibilityRole="alert">
+                {error}
               </Text>
-              <Text preset="subtle">{summaryLine(announcements.length)}</Text>
-            </View>
-          </Card>
-          <Text preset="section">Latest Updates</Text>
-          {announcements.map((item, index) => (
-            <AnnouncementCard
-              key={keys[index]}
-              item={item}
-              expanded={expanded !== null && expanded.id === item.announcement_id}
-              bodyWidth={bodyWidth}
-              onToggle={() =>
-                setExpanded((open) =>
-                  open !== null && open.id === item.announcement_id
-                    ? null
-                    : { id: item.announcement_id },
-                )
-              }
+              <Button label="Try Again" preset="secondary" compact onPress={retry} />
+            </Card>
+          ) : (
+            <EmptyState
+              icon="megaphone-outline"
+              title="No announcements"
+              message="There are no published company announcements at this time."
             />
-          ))}
-          <Card variant="muted">
-            <Text preset="section">Company communication</Text>
-            <Text preset="subtle">
-              Announcements shown here are published from the ZELTO ERP. Attachment files are not
-              stored in the mobile HR portal.
-            </Text>
-          </Card>
-        </>
-      )}
+          )
+        }
+        footer={
+          listed ? (
+            <Card variant="muted">
+              <Text preset="section">Company communication</Text>
+              <Text preset="subtle">
+                Announcements shown here are published from the ZELTO ERP. Attachment files are not
+                stored in the mobile HR portal.
+              </Text>
+            </Card>
+          ) : null
+        }
+        refreshing={refreshing}
+        onRefresh={refresh}
+      />
     </Screen>
   );
 }

@@ -1,10 +1,11 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useState, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { backend } from '@test/backend';
 import { networkDouble } from '@test/doubles';
+import { listWindow } from '@test/harness/listWindow';
 import { SessionProvider, testSession } from '@test/session';
 import { clearKeptAnswers, pullDown } from '@test/readScreens';
 import type { AuthContextValue } from '@/session/AuthContext';
@@ -168,6 +169,51 @@ describe('PPEAssetsScreen', () => {
     await pullDown();
     expect(await screen.findByText('Down')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Safety Helmet')).toBeOnTheScreen();
+    expect(card(/^Safety Helmet/)).not.toBeExpanded();
+  });
+
+  it('an open card stays with its asset while the list scrolls it away and back', async () => {
+    const many = Array.from({ length: 40 }, (_, i) => ({
+      ...laptop,
+      assignment_id: i,
+      asset_name: `Asset ${i}`,
+    }));
+    backend.route('GET', ENDPOINT, answer(many));
+    open();
+    fireEvent.press(await screen.findByText('Asset 0'));
+    expect(card(/^Asset 0,/)).toBeExpanded();
+
+    // The views of the first cards are reused for the ones far down.
+    const scrollTo = async (y: number) => {
+      const { width, height, rowHeight } = listWindow.get();
+      fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width, height: many.length * rowHeight },
+          layoutMeasurement: { width, height },
+        },
+      });
+      await realDelay(20);
+    };
+    await scrollTo(30 * listWindow.get().rowHeight);
+    expect(screen.getByText('Asset 32')).toBeOnTheScreen();
+    expect(screen.queryByText('Asset 0')).toBeNull();
+    expect(screen.queryByTestId('asset-details')).toBeNull();
+
+    await scrollTo(0);
+    expect(card(/^Asset 0,/)).toBeExpanded();
+    expect(screen.getAllByTestId('asset-details')).toHaveLength(1);
+  });
+
+  it('a card whose asset leaves the list comes back closed', async () => {
+    backend.queue('GET', ENDPOINT, answer([helmet, laptop]), answer([laptop]), answer([helmet]));
+    open();
+    fireEvent.press(await screen.findByText('Safety Helmet'));
+    await pullDown();
+    await realDelay(50);
+    expect(screen.queryByText('Safety Helmet')).toBeNull();
+    await pullDown();
     expect(await screen.findByText('Safety Helmet')).toBeOnTheScreen();
     expect(card(/^Safety Helmet/)).not.toBeExpanded();
   });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/AuthContext';
@@ -7,12 +7,14 @@ import {
   Card,
   ErrorCard,
   Icon,
+  LazyList,
   LoadingState,
   occurrenceKeys,
   Screen,
   ScreenHeader,
   Text,
   useSessionLoad,
+  useSessionState,
   type IconName,
 } from '@/ui';
 
@@ -46,6 +48,7 @@ const TABS: { tab: Tab; label: string; icon: IconName }[] = [
 ];
 
 const EMPTY_LISTS: AssetLists = { current: [], history: [] };
+const NO_KEYS: ReadonlySet<string> = new Set();
 
 export function PPEAssetsScreen() {
   // Without a session the screen says so and never leads to the sign-in route.
@@ -66,6 +69,24 @@ export function PPEAssetsScreen() {
     on: 'focus',
   });
 
+  const shown = lists[tab];
+  const history = tab === 'history';
+  const keys = useMemo(() => occurrenceKeys(shown.map((asset) => asset.assignment_id)), [shown]);
+
+  // The cards a person opened, by key: they close on a tab change, when the
+  // cards give way to the spinner or a failure, and when they leave the list.
+  const [open, setOpen] = useSessionState<ReadonlySet<string>>(token, NO_KEYS);
+  const cardsShown = !loading && !error;
+  useEffect(() => {
+    setOpen((held) => (cardsShown ? keepListed(held, keys) : NO_KEYS));
+  }, [cardsShown, keys, setOpen]);
+  const toggle = (key: string) =>
+    setOpen((held) => {
+      const next = new Set(held);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+
   if (loading) {
     return (
       <Screen layout="fixed">
@@ -74,12 +95,9 @@ export function PPEAssetsScreen() {
     );
   }
 
-  const shown = lists[tab];
-  const history = tab === 'history';
-  const keys = occurrenceKeys(shown.map((asset) => asset.assignment_id));
-
   return (
     <Screen
+      layout="list"
       header={
         <ScreenHeader
           backLabel="Back"
@@ -90,62 +108,81 @@ export function PPEAssetsScreen() {
           subtitle="Your issued equipment & assignment history"
         />
       }
-      refreshing={refreshing}
-      onRefresh={refresh}
     >
-      {error ? (
-        <ErrorCard
-          title="Unable to load assets"
-          message={error}
-          retryLabel="Retry"
-          retryPreset="dangerLink"
-          outlined
-          onRetry={retry}
-        />
-      ) : (
-        <>
-          <View style={styles.tabs} accessibilityRole="tablist">
-            {TABS.map((entry) => {
-              const selected = entry.tab === tab;
-              const count = lists[entry.tab].length;
-              return (
-                <Pressable
-                  key={entry.tab}
-                  accessibilityRole="tab"
-                  accessibilityLabel={`${entry.label}, ${count}`}
-                  accessibilityState={{ selected }}
-                  onPress={() => setTab(entry.tab)}
-                  style={[styles.tab, selected && styles.tabOn]}
-                >
-                  <Icon
-                    name={entry.icon}
-                    size={18}
-                    color={selected ? ERP.color.onNavy : IDLE_GLYPH}
-                  />
-                  <Text bold style={{ color: selected ? ERP.color.onNavy : ERP.color.subtle }}>
-                    {entry.label}
-                  </Text>
-                  <View style={[styles.pill, !selected && styles.pillOff]}>
-                    <Text
-                      style={[
-                        styles.pillText,
-                        { color: selected ? ERP.color.onNavy : IDLE_COUNT_TEXT },
-                      ]}
+      <LazyList
+        data={error ? EMPTY_LISTS.current : shown}
+        keys={keys}
+        renderItem={(asset, index) => (
+          <AssetCard
+            asset={asset}
+            history={history}
+            open={open.has(keys[index])}
+            onToggle={() => toggle(keys[index])}
+          />
+        )}
+        header={
+          error ? null : (
+            <>
+              <View style={styles.tabs} accessibilityRole="tablist">
+                {TABS.map((entry) => {
+                  const selected = entry.tab === tab;
+                  const count = lists[entry.tab].length;
+                  return (
+                    <Pressable
+                      key={entry.tab}
+                      accessibilityRole="tab"
+                      accessibilityLabel={`${entry.label}, ${count}`}
+                      accessibilityState={{ selected }}
+                      onPress={() => {
+                        setTab(entry.tab);
+                        setOpen(NO_KEYS);
+                      }}
+                      style={[styles.tab, selected && styles.tabOn]}
                     >
-                      {String(count)}
-                    </Text>
-                  </View>
-                </Pressable>
-              );
-            })}
-          </View>
-          <View style={styles.section}>
-            <Text preset="section">{history ? 'Assignment history' : 'Currently with you'}</Text>
-            <Text preset="muted" style={styles.hint}>
-              Tap an item for details
-            </Text>
-          </View>
-          {shown.length === 0 ? (
+                      <Icon
+                        name={entry.icon}
+                        size={18}
+                        color={selected ? ERP.color.onNavy : IDLE_GLYPH}
+                      />
+                      <Text bold style={{ color: selected ? ERP.color.onNavy : ERP.color.subtle }}>
+                        {entry.label}
+                      </Text>
+                      <View style={[styles.pill, !selected && styles.pillOff]}>
+                        <Text
+                          style={[
+                            styles.pillText,
+                            { color: selected ? ERP.color.onNavy : IDLE_COUNT_TEXT },
+                          ]}
+                        >
+                          {String(count)}
+                        </Text>
+                      </View>
+                    </Pressable>
+                  );
+                })}
+              </View>
+              <View style={styles.section}>
+                <Text preset="section">
+                  {history ? 'Assignment history' : 'Currently with you'}
+                </Text>
+                <Text preset="muted" style={styles.hint}>
+                  Tap an item for details
+                </Text>
+              </View>
+            </>
+          )
+        }
+        empty={
+          error ? (
+            <ErrorCard
+              title="Unable to load assets"
+              message={error}
+              retryLabel="Retry"
+              retryPreset="dangerLink"
+              outlined
+              onRetry={retry}
+            />
+          ) : (
             <Card style={styles.empty}>
               <Icon
                 name={history ? 'archive-outline' : 'shield-checkmark-outline'}
@@ -159,31 +196,48 @@ export function PPEAssetsScreen() {
                   : 'Equipment assigned to you will appear here.'}
               </Text>
             </Card>
-          ) : (
-            // Keyed by tab too, so a tab change closes every card.
-            shown.map((asset, index) => (
-              <AssetCard key={`${tab}:${keys[index]}`} asset={asset} history={history} />
-            ))
-          )}
-          <Text preset="muted" style={styles.note}>
-            Asset information is maintained by ZELTO ERP. Contact the responsible department if any
-            assignment information is incorrect.
-          </Text>
-        </>
-      )}
+          )
+        }
+        footer={
+          error ? null : (
+            <Text preset="muted" style={styles.note}>
+              Asset information is maintained by ZELTO ERP. Contact the responsible department if
+              any assignment information is incorrect.
+            </Text>
+          )
+        }
+        refreshing={refreshing}
+        onRefresh={refresh}
+      />
     </Screen>
   );
 }
 
-/** One assignment; a tap opens it in place. Its open state lives as long as its key. */
-function AssetCard({ asset, history }: { asset: AssignedAsset; history: boolean }) {
-  const [open, setOpen] = useState(false);
+/** HELD without the keys that are no longer LISTED (itself when none went). */
+function keepListed(held: ReadonlySet<string>, listed: readonly string[]): ReadonlySet<string> {
+  if (held.size === 0) return held;
+  const kept = new Set(listed.filter((key) => held.has(key)));
+  return kept.size === held.size ? held : kept;
+}
+
+/** One assignment; a tap opens it in place. */
+function AssetCard({
+  asset,
+  history,
+  open,
+  onToggle,
+}: {
+  asset: AssignedAsset;
+  history: boolean;
+  open: boolean;
+  onToggle: () => void;
+}) {
   const summary = summaryLine(asset);
   const code = codeLine(asset);
   return (
     <Card style={styles.card}>
       <Pressable
-        onPress={() => setOpen((was) => !was)}
+        onPress={onToggle}
         accessibilityRole="button"
         accessibilityLabel={spokenLabel(asset)}
         accessibilityState={{ expanded: open }}

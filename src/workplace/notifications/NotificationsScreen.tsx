@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/session/http';
@@ -10,6 +10,7 @@ import {
   ErrorCard,
   Icon,
   idKey,
+  LazyList,
   LoadingState,
   occurrenceKeys,
   Screen,
@@ -96,6 +97,8 @@ export function NotificationsScreen() {
     [token, setList, setOpenNotice],
   );
 
+  const keys = useMemo(() => occurrenceKeys(notices.map((notice) => notice.id)), [notices]);
+
   const openNotification = (notice: AppNotification) => {
     setOpenNotice(notice);
     if (!notice.is_read) void markNotificationRead(notice);
@@ -109,10 +112,9 @@ export function NotificationsScreen() {
     );
   }
 
-  const keys = occurrenceKeys(notices.map((notice) => notice.id));
-
   return (
     <Screen
+      layout="list"
       header={
         <ScreenHeader
           title="Notifications"
@@ -120,32 +122,33 @@ export function NotificationsScreen() {
           right={<Bell count={unreadCount} />}
         />
       }
-      refreshing={refreshing}
-      onRefresh={refresh}
     >
-      {error ? (
-        <ErrorCard
-          icon="cloud-offline-outline"
-          iconColor={ERROR_RED}
-          title="Unable to load notifications"
-          message={error}
-          retryLabel="Try Again"
-          onRetry={retry}
-        />
-      ) : notices.length === 0 ? (
-        <EmptyState
-          icon="notifications-off-outline"
-          title="No notifications"
-          message="You currently have no company notifications or notices."
-        />
-      ) : (
-        <>
-          <Summary count={unreadCount} />
-          {notices.map((notice, index) => (
-            <NoticeCard key={keys[index]} notice={notice} onOpen={openNotification} />
-          ))}
-        </>
-      )}
+      <LazyList
+        data={error ? NO_NOTIFICATIONS.notices : notices}
+        keys={keys}
+        renderItem={(notice) => <NoticeCard notice={notice} onOpen={openNotification} />}
+        header={error || notices.length === 0 ? null : <Summary count={unreadCount} />}
+        empty={
+          error ? (
+            <ErrorCard
+              icon="cloud-offline-outline"
+              iconColor={ERROR_RED}
+              title="Unable to load notifications"
+              message={error}
+              retryLabel="Try Again"
+              onRetry={retry}
+            />
+          ) : (
+            <EmptyState
+              icon="notifications-off-outline"
+              title="No notifications"
+              message="You currently have no company notifications or notices."
+            />
+          )
+        }
+        refreshing={refreshing}
+        onRefresh={refresh}
+      />
       <NotificationSheet notice={openNotice} onClose={() => setOpenNotice(null)} />
     </Screen>
   );
