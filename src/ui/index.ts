@@ -3,7 +3,7 @@ export { Button, type ButtonPreset } from './Button';
 export { Card } from './Card';
 export { Icon, type IconName } from './Icon';
 export { LazyList } from './LazyList';
-export { Screen } from './Screen';
+export { Screen, pullToRefresh } from './Screen';
 export { ScreenHeader, headerBar } from './ScreenHeader';
 export { EmptyState, ErrorCard, LoadingState } from './States';
 export { Text, type TextPreset } from './Text';

@@ -1,5 +1,5 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ERP } from '@/theme/erp';
 import {
@@ -8,11 +8,12 @@ import {
   formatLocaleDate,
   formatLocaleWeekday,
   Icon,
+  type IconName,
   LoadingState,
+  pullToRefresh,
   Screen,
   ScreenHeader,
   Text,
-  type IconName,
   useRouteParams,
 } from '@/ui';
 
@@ -102,14 +103,7 @@ function DayList({
       keyExtractor={(_day, index) => keys[index]}
       renderItem={({ item }) => renderAttendance(item)}
       contentContainerStyle={styles.list}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          tintColor={ERP.color.navy}
-          colors={[ERP.color.navy]}
-        />
-      }
+      refreshControl={pullToRefresh(refreshing, onRefresh)}
       ListHeaderComponent={
         <View style={styles.head}>
           {switcher}

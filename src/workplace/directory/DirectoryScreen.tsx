@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { openAddress } from '@/platform/linking';
 import { errorText, OFFLINE_NO_CACHE } from '@/session/http';
@@ -11,17 +11,18 @@ import {
   Button,
   Card,
   Icon,
+  type IconName,
   idText,
   LoadingState,
   MIN_TOUCH,
   occurrenceKeys,
+  pullToRefresh,
   Screen,
   ScreenHeader,
   Text,
   touchSlop,
   useSessionLoad,
   useSessionState,
-  type IconName,
 } from '@/ui';
 
 import { FilterModal } from './FilterModal';
@@ -225,14 +226,7 @@ export function DirectoryScreen() {
           keyExtractor={keyExtractor}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              tintColor={ERP.color.navy}
-              colors={[ERP.color.navy]}
-            />
-          }
+          refreshControl={pullToRefresh(refreshing, refresh)}
           ListEmptyComponent={
             error ? null : (
               <View style={styles.empty}>
