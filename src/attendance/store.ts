@@ -3,7 +3,7 @@
 // screen state per owner, plus the run's watchers and per-owner counters.
 import * as SQLite from 'expo-sqlite';
 
-import { sha256Hex } from '@/platform/crypto';
+import { ownerSessionKey } from '@/session/owner';
 import { OwnerAliases, ownerIn } from '@/store/ownerAliases';
 import { localDateKey } from '@/ui/dates';
 
@@ -235,8 +235,12 @@ export function ownerKeys(session: AttendanceSession): string[] {
   return aliases.group(session.owner, pairsOf(session));
 }
 
+/**
+ * The owner key of a session without an employee id. It is the session's
+ * owner-pair key too, so a session's pairs are found from its token alone.
+ */
 export async function tokenKey(token: string): Promise<string> {
-  return sha256Hex(token);
+  return ownerSessionKey(token);
 }
 
 export async function attendanceSession(
